@@ -1,0 +1,19 @@
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  onAppShow,
+  onAppHide,
+  setAppHidden,
+  type CurrentPage,
+  type PageVm,
+} from './stack'
+export { onLoad, onShow, onHide, onUnload, usePage } from './context'
+export { buildQuery, buildUrl, parseQuery, splitUrl, type PageQuery, type QueryInput } from './query'
+export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
+export { rpx } from './units'
+export { installRuntime } from './install'
