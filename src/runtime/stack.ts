@@ -82,9 +82,10 @@ function hide(page: PageInstance): void {
   runHook(page, 'hide')
 }
 
+// Removal is not hiding: a page that leaves the stack gets onUnload alone.
 function unload(page: PageInstance): void {
   if (page.unloaded) return
-  hide(page)
+  page.shown = false
   page.unloaded = true
   runHook(page, 'unload')
 }
