@@ -1,0 +1,15 @@
+// The server-access layer. Wrappers are imported from their group module (three names stand
+// in two groups), or through the group namespaces below.
+export { httpRequest } from './request'
+export { getAppCommon, getAppVersionAuth, getAppVersionAuthObj, getServiceUrlsValue } from './discovery'
+export type * from './types'
+export * as identity from './identity'
+export * as tenant from './tenant'
+export * as home from './home'
+export * as finance from './finance'
+export * as summary from './summary'
+export * as clue from './clue'
+export * as esign from './esign'
+export * as system from './system'
+export * as car from './car'
+export * as eshop from './eshop'

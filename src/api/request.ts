@@ -1,0 +1,196 @@
+// The one road to the API server. It waits for the server address, adds the session
+// headers, judges the reply and reports every failure itself — as a toast, or to the top
+// page's `pageResult` — before the call fails. Callers handle success only.
+import { getCurrentPages } from '@/runtime'
+import { config } from '@/config'
+import { networkTimeout } from '@/config/pageTable'
+import { globalData } from '@/store/globalData'
+import { clearSession, getCurrentToken } from '@/store/session'
+import { toast } from '@/utils/toast'
+import { CheckLogin, isLeave } from '@/utils/helper/page.helper'
+import { getAppCommon, getServiceUrlsValue } from './discovery'
+import type { HttpResponse, OtherParam, PageResult, RequestOptions, ResponseEnvelope } from './types'
+
+export const TEXT_UNAUTHORISED = '未授权，请前往登录页面'
+export const TEXT_NETWORK = '网络延迟，请稍后试试'
+export const TEXT_SERVER_ERROR = '服务器异常,请联系管理员'
+export const REASON_NO_REPLY = 'fail'
+export const REASON_UNAUTHORISED = '401'
+
+const ABSOLUTE = /^https?:\/\//i
+
+interface Reply {
+  statusCode: number
+  header: Record<string, string>
+  /** the parsed JSON body, or the raw text when it is not JSON */
+  body: unknown
+}
+
+function codeOf(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+}
+
+function messageOf(body: unknown): string {
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message ? message : ''
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+function toParams(data: unknown): URLSearchParams {
+  const params = new URLSearchParams()
+  if (data && typeof data === 'object') {
+    for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+      if (value !== undefined) params.append(key, fieldText(value))
+    }
+  }
+  return params
+}
+
+function hasHeader(header: Record<string, string>, name: string): boolean {
+  const wanted = name.toLowerCase()
+  return Object.keys(header).some((key) => key.toLowerCase() === wanted)
+}
+
+/** Hands the failure to the top page's `pageResult` when asked and possible, else shows a toast. */
+function report(text: string, result: Omit<PageResult, 'emptyTip'>): void {
+  if (result.otherParam.pageResult) {
+    const pages = getCurrentPages()
+    const handler = pages[pages.length - 1]?.vm?.pageResult
+    if (typeof handler === 'function') {
+      try {
+        handler({ ...result, emptyTip: text })
+      } catch (err) {
+        console.error('[request] pageResult failed', err)
+      }
+      return
+    }
+  }
+  toast.show(text)
+}
+
+async function send(url: string, method: string, header: Record<string, string>, body: BodyInit | undefined): Promise<Reply | null> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), networkTimeout.request)
+  try {
+    const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
+    const text = await res.text()
+    let parsed: unknown = text
+    try {
+      parsed = text ? JSON.parse(text) : text
+    } catch {
+      // not JSON: the body stays text and so carries no code
+    }
+    const responseHeader: Record<string, string> = {}
+    res.headers.forEach((value, key) => {
+      responseHeader[key] = value
+    })
+    return { statusCode: res.status, header: responseHeader, body: parsed }
+  } catch {
+    // no connection, or the time-out aborted it
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function leaveToLogin(): void {
+  try {
+    CheckLogin(1)
+  } catch (err) {
+    // the leave marker only ends this path; the caller already has its "401"
+    if (!isLeave(err)) console.error('[request] login check failed', err)
+  }
+}
+
+/**
+ * Sends one API request. Resolves with `{ statusCode, header, data }` on status 200 with the
+ * success code of the `urltype`; otherwise reports the failure and rejects with the body's
+ * `code`, "401", "fail" (no reply) or "域名获取失败".
+ */
+export async function httpRequest<T = unknown>(options: RequestOptions): Promise<HttpResponse<ResponseEnvelope<T>>> {
+  const method = (options.method ?? 'POST').toUpperCase()
+  const header: Record<string, string> = { ...(options.header ?? {}) }
+  const data: unknown = options.data ?? {}
+  const hasSession = options.hasSession !== false
+  const urltype = options.urltype ?? 1
+  const otherParam: OtherParam = options.otherParam ?? {}
+
+  // fails with "域名获取失败" after its own toast; nothing is sent then
+  await getAppCommon('Interface')
+
+  getServiceUrlsValue()
+  const apiHost = config.server.host
+  const absolute = ABSOLUTE.test(options.url)
+  const url = absolute ? options.url : `${apiHost}${options.url.startsWith('/') ? '' : '/'}${options.url}`
+
+  if (hasSession) {
+    // The bearer token goes to the API server only, never to another host a caller names.
+    const apiOrigin = apiHost ? originOf(apiHost) : null
+    if (apiOrigin !== null && originOf(url) === apiOrigin) {
+      header.Authorization = `Bearer ${getCurrentToken()}`
+      header['Tenant-Type'] = 'zantro'
+    }
+    if (urltype === 2) header['Content-Type'] = 'application/x-www-form-urlencoded'
+  }
+  if (otherParam.header) Object.assign(header, otherParam.header)
+
+  let target = url
+  let body: BodyInit | undefined
+  if (method === 'GET') {
+    const query = toParams(data).toString()
+    if (query) target += (target.includes('?') ? '&' : '?') + query
+  } else if (urltype === 2) {
+    body = toParams(data).toString()
+    if (!hasHeader(header, 'Content-Type')) header['Content-Type'] = 'application/x-www-form-urlencoded'
+  } else {
+    body = JSON.stringify(data)
+    if (!hasHeader(header, 'Content-Type')) header['Content-Type'] = 'application/json'
+  }
+
+  // Without a discovered address a relative path has nowhere to go: same as no reply.
+  const reply = !absolute && !apiHost ? null : await send(target, method, header, body)
+
+  if (!reply) {
+    report(TEXT_NETWORK, { emptyType: 'networkError', code: REASON_NO_REPLY, url: target, res: REASON_NO_REPLY, otherParam })
+    throw REASON_NO_REPLY
+  }
+
+  const code = codeOf(reply.body)
+  const failure = (text: string): never => {
+    report(text, { emptyType: 'networkError', code, url: target, res: reply.body, otherParam })
+    throw code
+  }
+
+  if (reply.statusCode === 200) {
+    const successCode = urltype === 1 ? 0 : 1
+    if (code === successCode) {
+      const now = (reply.body as ResponseEnvelope).now
+      if (typeof now === 'string' && now) globalData.nowDate = now
+      return { statusCode: reply.statusCode, header: reply.header, data: reply.body as ResponseEnvelope<T> }
+    }
+    if (code !== 401 && code !== '401') return failure(messageOf(reply.body) || TEXT_NETWORK)
+  } else if (reply.statusCode === 500) {
+    return failure(TEXT_SERVER_ERROR)
+  } else if (reply.statusCode !== 401) {
+    return failure(TEXT_NETWORK)
+  }
+
+  // unauthorised: the session is gone; the login page follows once the caller has its "401"
+  toast.hide()
+  clearSession()
+  report(TEXT_UNAUTHORISED, { emptyType: 'empty', code, url: target, res: reply.body, otherParam })
+  queueMicrotask(leaveToLogin)
+  throw REASON_UNAUTHORISED
+}

@@ -1,0 +1,53 @@
+// Endpoint wrappers: Shop, staff, maker and account actions.
+// Each is named after its server action, letter for letter.
+import { defineGroup } from './define'
+
+const paths = {
+  Apply: '/api/Tenant/Apply',
+  AuditDetail: '/api/Tenant/AuditDetail',
+  AuditList: '/api/Tenant/AuditList',
+  BrokerBindEmployee: '/api/Tenant/BrokerBindEmployee',
+  ClueCustomerTransferList: '/api/Tenant/ClueCustomerTransferList',
+  CustomerOrderGroupStat: '/api/EShop/CustomerOrderGroupStat',
+  EditTenantEmployee: '/api/Tenant/EditTenantEmployee',
+  GetSummary: '/api/Tenant/GetSummary',
+  GetSummaryByKefu: '/api/Tenant/GetSummaryByKefu',
+  GetTenantManageAccountList: '/api/Tenant/GetTenantManageAccountList',
+  MyInfo: '/api/Tenant/MyInfo',
+  OperateAudit: '/api/Tenant/OperateAudit',
+  ResetTenantPassword: '/api/Tenant/ResetTenantPassword',
+  setBroderStatus: '/api/Tenant/setBroderStatus',
+  TenantDetail: '/api/Tenant/TenantDetail',
+  TenantDirectorAccountList: '/api/Tenant/TenantDirectorAccountList',
+  TenantDirectorOrManageAccountList: '/api/Tenant/TenantDirectorOrManageAccountList',
+  TenantEmployee: '/api/Tenant/TenantEmployee',
+  TenantEmployeeList: '/api/Tenant/TenantEmployeeList',
+  TenantEmployeeListPicker: '/api/Tenant/TenantEmployeeListPicker',
+  TenantList: '/api/Tenant/TenantList',
+  TenantListPicker: '/api/Tenant/TenantListPicker',
+} as const
+
+export const {
+  Apply,
+  AuditDetail,
+  AuditList,
+  BrokerBindEmployee,
+  ClueCustomerTransferList,
+  CustomerOrderGroupStat,
+  EditTenantEmployee,
+  GetSummary,
+  GetSummaryByKefu,
+  GetTenantManageAccountList,
+  MyInfo,
+  OperateAudit,
+  ResetTenantPassword,
+  setBroderStatus,
+  TenantDetail,
+  TenantDirectorAccountList,
+  TenantDirectorOrManageAccountList,
+  TenantEmployee,
+  TenantEmployeeList,
+  TenantEmployeeListPicker,
+  TenantList,
+  TenantListPicker,
+} = defineGroup(paths)

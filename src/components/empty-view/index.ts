@@ -1,0 +1,3 @@
+export { default as EmptyView } from './EmptyView.vue'
+export { cssLength } from './cssLength'
+export type { EmptyViewOption, EmptyViewType } from './types'

@@ -1,0 +1,2 @@
+export { default as FinanceWayItem } from './FinanceWayItem.vue'
+export * from './types'

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import FloatingButton from './FloatingButton.vue'
+
+function render(props: InstanceType<typeof FloatingButton>['$props'] = {}) {
+  return mount(FloatingButton, { props })
+}
+
+const icon = (button: ReturnType<typeof render>) => button.get('.van-icon')
+
+describe('floatingButton', () => {
+  it('fires fabClick when tapped', async () => {
+    const button = render({ isIcons: { iconsType: 'compose', iconsSize: '40' } })
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(button.emitted('fabClick')).toEqual([[], []])
+  })
+
+  it.each([
+    ['plusempty', 'van-icon-plus'],
+    ['redo-filled', 'van-icon-share'],
+    ['redo', 'van-icon-share-o'],
+    ['compose', 'van-icon-edit'],
+    ['delete-o', 'van-icon-delete-o'],
+  ])('shows the glyph %s in white', (iconsType, glyphClass) => {
+    const glyph = icon(render({ isIcons: { iconsType, iconsSize: '40' } }))
+    expect(glyph.classes()).toContain(glyphClass)
+    expect((glyph.element as HTMLElement).style.color).toBe('#fff')
+    expect((glyph.element as HTMLElement).style.fontSize).toBe('calc(var(--rpx) * 40)')
+  })
+
+  it('shows the plus sign without isIcons and sizes a glyph 60 when no size is given', () => {
+    expect(icon(render()).classes()).toContain('van-icon-plus')
+    const glyph = icon(render({ isIcons: { iconsType: 'compose' } }))
+    expect((glyph.element as HTMLElement).style.fontSize).toBe('calc(var(--rpx) * 60)')
+  })
+
+  it('sits at the bottom right unless placed otherwise', () => {
+    expect(render().classes()).toEqual(expect.arrayContaining(['floating-button--right', 'floating-button--bottom']))
+    expect(render({ horizontal: 'left', vertical: 'top' }).classes()).toEqual(
+      expect.arrayContaining(['floating-button--left', 'floating-button--top']),
+    )
+  })
+})

@@ -1,0 +1,2 @@
+export { default as FloatingButton } from './FloatingButton.vue'
+export type { FloatingButtonIcons } from './types'

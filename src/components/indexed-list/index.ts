@@ -1,0 +1,2 @@
+export { default as IndexedList } from './IndexedList.vue'
+export type { IndexedListClick, IndexedListEntry, IndexedListGroup, IndexedListItem } from './types'

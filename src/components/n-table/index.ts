@@ -1,0 +1,7 @@
+export { default as NTable } from './NTable.vue'
+export { default as TableBody } from './TableBody.vue'
+export * from './types'
+export { flattenColumns, prepareRows, columnSum, buildSumRow } from './rows'
+export { sortList } from './sort'
+export { abbreviate, thousandth } from './number'
+export { cellText, formatByColumn, pageLinkUrl } from './cell'

@@ -1,0 +1,2 @@
+export { default as SlideListener } from './SlideListener.vue'
+export type { PageStep, SlideEvent, SlideEventName } from './types'

@@ -1,0 +1,80 @@
+// A bottom action sheet answering which item was tapped. Vant offers the sheet only as a
+// component, so each sheet is mounted as its own small app and removed once it has closed.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+}
+
+export interface ActionSheetService {
+  /** the index of the tapped item; null when the sheet was cancelled or closed */
+  show(options: ActionSheetOptions): Promise<number | null>
+}
+
+export function createBrowserActionSheet(): ActionSheetService {
+  return {
+    show({ itemList, cancelText = '取消' }) {
+      return new Promise<number | null>((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const visible = ref(true)
+        let answer: number | null = null
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: visible.value,
+              'onUpdate:show': (value: boolean) => (visible.value = value),
+              actions: itemList.map((name) => ({ name })),
+              cancelText,
+              closeOnClickAction: true,
+              teleport: 'body',
+              onSelect: (_action: unknown, index: number) => {
+                answer = index
+              },
+              // settles once the closing animation is over, whichever way the sheet was closed
+              onClosed: () => {
+                resolve(answer)
+                app.unmount()
+                host.remove()
+              },
+            }),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}
+
+let current: ActionSheetService = createBrowserActionSheet()
+
+/** Replaces the action sheet (a native shell, or a test); returns the one it replaced. */
+export function setActionSheet(impl: ActionSheetService): ActionSheetService {
+  const previous = current
+  current = impl
+  return previous
+}
+
+export const actionSheet: ActionSheetService = {
+  show: (options) => current.show(options),
+}
+
+export interface ActionSheetDouble extends ActionSheetService {
+  /** the item lists of every sheet shown, in order */
+  shown: string[][]
+  /** the answers of the next sheets, first first; an empty script answers null (cancelled) */
+  answers: (number | null)[]
+}
+
+export function createActionSheetDouble(answers: (number | null)[] = []): ActionSheetDouble {
+  const double: ActionSheetDouble = {
+    shown: [],
+    answers: [...answers],
+    show({ itemList }) {
+      double.shown.push([...itemList])
+      return Promise.resolve(double.answers.length ? (double.answers.shift() ?? null) : null)
+    },
+  }
+  return double
+}

@@ -1,0 +1,50 @@
+// The app-upgrade check. An installed app asks its store for a newer package and shows
+// its own popup page; a web app is always served at its latest build, so the browser
+// implementation asks nothing and resolves. A native shell fills this seam with `setUpgrade`.
+
+/** "click": the user asked for the check (the account page); none: the check at launch. */
+export type UpgradeMode = 'click' | undefined
+
+export interface UpgradeService {
+  checkUpgrade(mode?: UpgradeMode): Promise<void>
+}
+
+export function createBrowserUpgrade(): UpgradeService {
+  return {
+    checkUpgrade: () => Promise.resolve(),
+  }
+}
+
+let current: UpgradeService = createBrowserUpgrade()
+
+/** Replaces the upgrade check (a native shell, or a test); returns the one it replaced. */
+export function setUpgrade(impl: UpgradeService): UpgradeService {
+  const previous = current
+  current = impl
+  return previous
+}
+
+export const upgrade: UpgradeService = {
+  checkUpgrade: (mode) => current.checkUpgrade(mode),
+}
+
+/** Runs the app-upgrade check of the implementation in use. */
+export function checkUpgrade(mode?: UpgradeMode): Promise<void> {
+  return current.checkUpgrade(mode)
+}
+
+export interface UpgradeDouble extends UpgradeService {
+  /** the modes of every check, in order (undefined for a check without a mode) */
+  calls: UpgradeMode[]
+}
+
+export function createUpgradeDouble(): UpgradeDouble {
+  const double: UpgradeDouble = {
+    calls: [],
+    checkUpgrade(mode) {
+      double.calls.push(mode)
+      return Promise.resolve()
+    },
+  }
+  return double
+}

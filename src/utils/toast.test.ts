@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { toast } from './toast'
+
+function visibleToasts(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+}
+
+// lets a closing toast finish its leave transition
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(500)
+  await flushPromises()
+}
+
+function text(): string | undefined {
+  return visibleToasts()[0]?.querySelector('.van-toast__text')?.textContent ?? undefined
+}
+
+beforeEach(() => vi.useFakeTimers())
+
+afterEach(async () => {
+  toast.hide()
+  await vi.runAllTimersAsync()
+  vi.useRealTimers()
+})
+
+describe('toast', () => {
+  it('shows "加载中..." with the loading icon, blocks touches, and goes after 60 seconds', async () => {
+    toast.loading()
+    await flushPromises()
+    expect(text()).toBe('加载中...')
+    expect(visibleToasts()[0].querySelector('.van-loading')).not.toBeNull()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(visibleToasts()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(visibleToasts()).toHaveLength(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
+  it('shows a text alone for 3 seconds and leaves the screen usable', async () => {
+    toast.show('已复制')
+    await flushPromises()
+    expect(text()).toBe('已复制')
+    expect(visibleToasts()[0].querySelector('.van-toast__icon, .van-loading')).toBeNull()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(visibleToasts()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(visibleToasts()).toHaveLength(0)
+  })
+
+  it('replaces a loading toast with the next toast, keeping one on screen', async () => {
+    toast.loading()
+    await flushPromises()
+    toast.show('网络延迟，请稍后试试')
+    await flushPromises()
+    expect(visibleToasts()).toHaveLength(1)
+    expect(text()).toBe('网络延迟，请稍后试试')
+    expect(visibleToasts()[0].querySelector('.van-loading')).toBeNull()
+  })
+
+  it('removes the toast on screen with hide', async () => {
+    toast.success('保存成功')
+    await flushPromises()
+    expect(text()).toBe('保存成功')
+    toast.hide()
+    await settle()
+    expect(visibleToasts()).toHaveLength(0)
+  })
+})
