@@ -1,0 +1,2 @@
+export { default, default as dateTimePicker } from './DateTimePicker.vue'
+export * from './dateTimeRules'

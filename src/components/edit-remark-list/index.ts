@@ -1,0 +1,2 @@
+export { default, default as editRemarkList } from './EditRemarkList.vue'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default, default as editRemarkPopup } from './EditRemarkPopup.vue'
+export type * from './types'

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import PopupDialog from './PopupDialog.vue'
+
+let wrapper: VueWrapper
+
+afterEach(() => wrapper?.unmount())
+
+function mountDialog(props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {
+  wrapper = mount(PopupDialog, { props: { show: true, ...props }, slots, attachTo: document.body })
+  return wrapper
+}
+
+const confirmButton = () => wrapper.find('.popup-dialog__confirm')
+const cancelButton = () => wrapper.find('.popup-dialog__cancel')
+
+describe('popupDialog', () => {
+  it('in input mode hands back the typed text and closes', async () => {
+    mountDialog({ mode: 'input', title: '备注', value: '原来的', placeholder: '请输入备注' })
+    const input = wrapper.find('input')
+    expect(input.attributes('placeholder')).toBe('请输入备注')
+    expect((input.element as HTMLInputElement).value).toBe('原来的')
+    await input.setValue('改过的')
+    await confirmButton().trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([['改过的']])
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('with before-close only reports its buttons and stays open until the page closes it', async () => {
+    mountDialog({ content: '分享给微信好友', isShare: true, beforeClose: true })
+    await confirmButton().trigger('click')
+    await confirmButton().trigger('click')
+    await cancelButton().trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([[], []])
+    expect(wrapper.emitted('close')).toEqual([[]])
+    expect(wrapper.emitted('update:show')).toBeUndefined()
+    ;(wrapper.vm as unknown as { close(): void }).close()
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('labels the confirm button with the share text when it shares', async () => {
+    mountDialog({ content: '发送给客户补充材料', isShare: true, confirmText: '确认' })
+    expect(confirmButton().text()).toBe('分享')
+    await wrapper.setProps({ isShare: false })
+    expect(confirmButton().text()).toBe('确认')
+  })
+
+  it('shows the page body under the text only when asked for special content', async () => {
+    mountDialog({ content: '发送给客户进行分期购车资质预审', specialContent: true }, { default: () => h('p', { class: 'qr' }, 'QR') })
+    expect(wrapper.find('.popup-dialog__content').text()).toBe('发送给客户进行分期购车资质预审')
+    expect(wrapper.find('.qr').exists()).toBe(true)
+    await wrapper.setProps({ specialContent: false })
+    expect(wrapper.find('.qr').exists()).toBe(false)
+  })
+
+  it('starts each opening of the input from the page value', async () => {
+    mountDialog({ mode: 'input', value: 'A' })
+    await wrapper.find('input').setValue('typed')
+    await cancelButton().trigger('click')
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('A')
+  })
+})

@@ -1,0 +1,2 @@
+export { default, default as shareCode } from './ShareCode.vue'
+export * from './useShareCode'

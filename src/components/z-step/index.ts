@@ -1,0 +1,1 @@
+export { default, default as zStep } from './ZStep.vue'
