@@ -1,0 +1,60 @@
+import { text } from '../core/params'
+import { fail, raw } from '../core/reply'
+import { defineActions } from '../core/registry'
+import { localResource, resourceHeaders, uploadPath } from '../hosts/resources'
+
+const MAX_UPLOAD = 10 * 1024 * 1024
+
+/** A name to keep for an uploaded file: no folders, no control characters, not too long. */
+export function safeFileName(name: string): string {
+  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(-100)
+  return clean || 'file'
+}
+
+export default defineActions('Home', {
+  // The app's upload sends the token but not the tenant-type header.
+  UploadFile: {
+    tenantType: false,
+    handler(ctx) {
+      const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
+      if (!file) fail(1, '请选择要上传的文件')
+      if (file.data.length > MAX_UPLOAD) fail(1, '文件不得超过10MB')
+      const stored = {
+        Id: ctx.db.nextId('files'),
+        Name: safeFileName(file.filename),
+        Type: file.type,
+        Size: file.data.length,
+        Data: file.data,
+        TypeKey: text(ctx.params, 'typeKey') ?? '',
+        AttachmentKey: text(ctx.params, 'attachmentKey') ?? '',
+        CreateTime: ctx.nowText(),
+        UploadedBy: ctx.session.loginInfo.Id,
+      }
+      ctx.db.files.push(stored)
+      return ctx.origin + uploadPath(stored)
+    },
+  },
+
+  // Loaded by <img>, which sends no token. Only pictures this server holds are answered: the
+  // address is never fetched or redirected to, so it cannot reach anywhere else. The picture
+  // is sent at its own size.
+  GetThumbnailImage: {
+    auth: 'public',
+    handler(ctx) {
+      const notFound = raw(404, { 'Content-Type': 'text/plain; charset=utf-8' }, '图片不存在')
+      const address = text(ctx.query, 'imageUrl')
+      if (!address) return notFound
+      let url: URL
+      try {
+        url = new URL(address, ctx.origin)
+      } catch {
+        return notFound
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return notFound
+      const resource = localResource(ctx.db, url.pathname)
+      if (!resource || resource.download || !resource.type.startsWith('image/')) return notFound
+      return raw(200, resourceHeaders(resource), resource.data)
+    },
+  },
+})

@@ -1,0 +1,126 @@
+import type { IncomingMessage } from 'node:http'
+
+export interface UploadedPart {
+  field: string
+  filename: string
+  type: string
+  data: Buffer
+}
+
+export interface ParsedBody {
+  /** the JSON object, the form fields, or the multipart fields */
+  fields: Record<string, unknown>
+  files: UploadedPart[]
+}
+
+export class BodyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/** Uploads are limited to 10 MB by the app; a little room for the multipart framing. */
+export const BODY_LIMIT = 12 * 1024 * 1024
+
+export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    const buf = chunk as Buffer
+    size += buf.length
+    if (size > limit) throw new BodyError(413, '请求内容过大')
+    chunks.push(buf)
+  }
+  return Buffer.concat(chunks)
+}
+
+function boundaryOf(contentType: string): string | null {
+  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
+  return m ? (m[1] ?? m[2]) : null
+}
+
+// The app's image upload names its body form-encoded although it is multipart (the platform's
+// upload call writes the multipart framing itself), so the boundary is read from the body's
+// first line when the header does not give one.
+function sniffBoundary(buf: Buffer): string | null {
+  if (buf.length < 4 || buf[0] !== 0x2d || buf[1] !== 0x2d) return null
+  const eol = buf.indexOf('\r\n')
+  if (eol < 3 || eol > 200) return null
+  const head = buf.subarray(0, Math.min(buf.length, eol + 200)).toString('latin1')
+  if (!/content-disposition:\s*form-data/i.test(head)) return null
+  return buf.subarray(2, eol).toString('latin1')
+}
+
+function headerParam(header: string, name: string): string | null {
+  const star = new RegExp(`${name}\\*=(?:UTF-8|utf-8)''([^;]+)`).exec(header)
+  if (star) {
+    try {
+      return decodeURIComponent(star[1])
+    } catch {
+      return star[1]
+    }
+  }
+  const m = new RegExp(`(?:^|;)\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${name}=([^;]+)`, 'i').exec(header)
+  return m ? m[1].replace(/\\(.)/g, '$1').trim() : null
+}
+
+export function parseMultipart(buf: Buffer, boundary: string): ParsedBody {
+  // gathered as pairs: a field named "__proto__" must stay a field
+  const fields: [string, string][] = []
+  const files: UploadedPart[] = []
+  const delimiter = Buffer.from(`--${boundary}`)
+  let pos = buf.indexOf(delimiter)
+  if (pos < 0) throw new BodyError(400, '上传内容格式错误')
+  for (;;) {
+    pos += delimiter.length
+    // "--" after a delimiter closes the body
+    if (buf[pos] === 0x2d && buf[pos + 1] === 0x2d) break
+    if (buf[pos] === 0x0d && buf[pos + 1] === 0x0a) pos += 2
+    const next = buf.indexOf(delimiter, pos)
+    if (next < 0) throw new BodyError(400, '上传内容格式错误')
+    const part = buf.subarray(pos, next)
+    const split = part.indexOf('\r\n\r\n')
+    if (split >= 0) {
+      const headers = part.subarray(0, split).toString('utf8')
+      let content = part.subarray(split + 4)
+      if (content.length >= 2 && content[content.length - 2] === 0x0d && content[content.length - 1] === 0x0a) {
+        content = content.subarray(0, content.length - 2)
+      }
+      const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? ''
+      const name = headerParam(disposition, 'name')
+      const filename = headerParam(disposition, 'filename')
+      if (name !== null) {
+        if (filename !== null) {
+          const type = /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim() ?? 'application/octet-stream'
+          files.push({ field: name, filename, type, data: Buffer.from(content) })
+        } else {
+          fields.push([name, content.toString('utf8')])
+        }
+      }
+    }
+    pos = next
+  }
+  return { fields: Object.fromEntries(fields), files }
+}
+
+/** The body as fields and files: JSON, form-encoded or multipart, whatever the header claims. */
+export function parseBody(buf: Buffer, contentType: string): ParsedBody {
+  const boundary = /multipart\/form-data/i.test(contentType) ? boundaryOf(contentType) : sniffBoundary(buf)
+  if (boundary) return parseMultipart(buf, boundary)
+  const textBody = buf.toString('utf8').replace(/^\uFEFF/, '').trim()
+  if (!textBody) return { fields: {}, files: [] }
+  if (/application\/x-www-form-urlencoded/i.test(contentType) && !textBody.startsWith('{')) {
+    return { fields: Object.fromEntries(new URLSearchParams(textBody)), files: [] }
+  }
+  let value: unknown
+  try {
+    value = JSON.parse(textBody)
+  } catch {
+    throw new BodyError(400, '请求内容不是有效的JSON')
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new BodyError(400, '请求内容必须是JSON对象')
+  return { fields: value as Record<string, unknown>, files: [] }
+}

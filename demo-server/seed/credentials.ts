@@ -1,0 +1,30 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+
+// Passwords are kept apart from the account rows, and only as salted digests, so that no list
+// or detail reply can ever carry one.
+
+export type LoginKind = 'staff' | 'management'
+
+interface Digest {
+  salt: Buffer
+  hash: Buffer
+}
+
+function digest(salt: Buffer, password: string): Buffer {
+  return createHash('sha256').update(salt).update(password, 'utf8').digest()
+}
+
+export class Credentials {
+  private readonly byLogin = new Map<string, Digest>()
+
+  set(kind: LoginKind, userName: string, password: string): void {
+    const salt = randomBytes(16)
+    this.byLogin.set(`${kind}:${userName}`, { salt, hash: digest(salt, password) })
+  }
+
+  verify(kind: LoginKind, userName: string, password: string): boolean {
+    const entry = this.byLogin.get(`${kind}:${userName}`)
+    if (!entry) return false
+    return timingSafeEqual(entry.hash, digest(entry.salt, password))
+  }
+}

@@ -1,0 +1,111 @@
+import type { DemoAccount } from '../accounts'
+import { seedClues } from './clues'
+import { Credentials } from './credentials'
+import { CITIES, seedManagers, seedOrganisation } from './org'
+import { Random } from './random'
+import type { City, Clue, Employee, Maker, Manager, Shop, StoredFile } from './types'
+
+export type * from './types'
+
+/**
+ * Every collection of the demo data. Handlers read and write them in place (push, splice,
+ * change a row); a reset makes a new database and so forgets every write.
+ *
+ * To add a collection: declare it here, write its generator in its own module of this folder,
+ * and add a step to SEED_STEPS that makes it from the collections it needs.
+ */
+export interface Collections {
+  cities: City[]
+  shops: Shop[]
+  makers: Maker[]
+  employees: Employee[]
+  managers: Manager[]
+  clues: Clue[]
+  files: StoredFile[]
+}
+
+export interface DemoDb extends Collections {
+  readonly seed: number
+  /** the server time when the data was made; every seeded time lies before it */
+  readonly createdAt: number
+  readonly accounts: readonly DemoAccount[]
+  readonly credentials: Credentials
+  /** A fresh `Id` for a new row of the collection: one above the highest in use. */
+  nextId(collection: keyof Collections): number
+}
+
+interface SeedStep {
+  provides: readonly (keyof Collections)[]
+  make(db: DemoDb, random: Random): Partial<Collections>
+}
+
+function step<K extends keyof Collections>(provides: readonly K[], make: (db: DemoDb, random: Random) => Pick<Collections, K>): SeedStep {
+  return { provides, make }
+}
+
+// Each step runs the first time one of its collections is read, with a random stream of its
+// own, so a start or a reset costs nothing until the data is used, and the data does not
+// depend on which collection a test happens to read first.
+const SEED_STEPS: readonly SeedStep[] = [
+  step(['cities'], () => ({ cities: CITIES.map((c) => ({ ...c })) })),
+  step(['shops', 'makers', 'employees'], (db, random) => seedOrganisation(random, db.createdAt, db.accounts)),
+  step(['managers'], (db, random) => ({ managers: seedManagers(random, db.createdAt, db.accounts, db.shops) })),
+  step(['clues'], (db, random) => ({ clues: seedClues(random, db.createdAt, db.shops, db.employees) })),
+  step(['files'], () => ({ files: [] })),
+]
+
+export const DEFAULT_SEED = 20240601
+
+export function createDemoDb(opts: { seed?: number; now: number; accounts: readonly DemoAccount[] }): DemoDb {
+  const root = new Random(opts.seed ?? DEFAULT_SEED)
+  const credentials = new Credentials()
+  for (const a of opts.accounts) credentials.set(a.kind, a.userName, a.password)
+
+  const counters = new Map<keyof Collections, number>()
+  const base = {
+    seed: root.seed,
+    createdAt: opts.now,
+    accounts: opts.accounts,
+    credentials,
+    nextId(collection: keyof Collections): number {
+      let last = counters.get(collection)
+      if (last === undefined) {
+        last = 0
+        for (const row of db[collection]) last = Math.max(last, row.Id)
+      }
+      counters.set(collection, last + 1)
+      return last + 1
+    },
+  }
+  // the collections are defined as lazy properties just below
+  const db = base as DemoDb
+
+  for (const s of SEED_STEPS) {
+    let state: 'waiting' | 'running' | 'done' = 'waiting'
+    const settle = (name: keyof Collections, value: unknown) =>
+      Object.defineProperty(db, name, { value, writable: true, enumerable: true, configurable: true })
+    const run = () => {
+      if (state === 'done') return
+      if (state === 'running') throw new Error(`seed step ${s.provides.join(', ')} depends on itself`)
+      state = 'running'
+      const made = s.make(db, root.fork(s.provides.join(',')))
+      for (const name of s.provides) settle(name, made[name])
+      state = 'done'
+    }
+    for (const name of s.provides) {
+      Object.defineProperty(db, name, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          run()
+          return db[name]
+        },
+        set(value: unknown) {
+          run()
+          settle(name, value)
+        },
+      })
+    }
+  }
+  return db
+}
