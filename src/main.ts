@@ -4,9 +4,32 @@ import 'vant/lib/index.css'
 import App from './App.vue'
 import { installRuntime, reLaunch } from './runtime'
 import { entryRoute } from './config/pageTable'
+import { globalMethod } from './utils/mixins/globalMethod'
+import { $switchTab, useTabStore } from './store/tab'
+import { EmptyView } from './components/empty-view'
+import { isReportedFailure, onLaunch } from './app'
 
 const app = createApp(App)
-app.use(createPinia())
+
+// every screen calls the global page methods as its own, in templates too
+Object.assign(app.config.globalProperties, globalMethod)
+
+// the tab store exists before the app does: both host lists start from the stored session
+const pinia = createPinia()
+app.use(pinia)
+app.config.globalProperties.$store = useTabStore(pinia)
+app.config.globalProperties.$switchTab = $switchTab
+
+app.component('emptyView', EmptyView)
+
 installRuntime()
+
+// A failed request has been reported to the user before it rejects, and the login check's
+// marker only ends an action; neither is an error for the console.
+window.addEventListener('unhandledrejection', (event) => {
+  if (isReportedFailure(event.reason)) event.preventDefault()
+})
+
 app.mount('#app')
+onLaunch({ path: entryRoute, query: {} })
 void reLaunch(`/${entryRoute}`)

@@ -1,0 +1,2 @@
+export { default as CustomTabBar } from './CustomTabBar.vue'
+export { badgeOf, type CustomTabBarVm, type TabBarChange } from './types'

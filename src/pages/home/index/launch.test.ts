@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/runtime'
+import { createUpgradeDouble, setUpgrade } from '@/runtime/device/upgrade'
+import { globalData, resetGlobalData } from '@/store/globalData'
+import { launch, UPGRADE_CHECK_DELAY_MS } from './launch'
+
+const reLaunch = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
+vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), reLaunch }))
+
+function store(rolekey: string, staff?: object, management?: object): void {
+  setStorageSync('rolekey', rolekey)
+  if (staff) setStorageSync('currentUser', JSON.stringify(staff))
+  if (management) setStorageSync('currentManagementUser', JSON.stringify(management))
+}
+
+describe('launch page', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    resetGlobalData()
+    reLaunch.mockClear()
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a staff session', () => store('normal', { RoleType: 5 }), {}, '/pages/home/index/tabbar-normal?tab=workbench'],
+    ['a management session', () => store('management', undefined, { Account: 'boss' }), {}, '/pages/home/index/tabbar-management?tab=management-shopDataSummary'],
+    ['a management user inside a shop', () => store('management-normal', { RoleType: 5 }, { Account: 'boss' }), {}, '/pages/home/index/tabbar-normal?tab=workbench'],
+    ['a staff session with a remembered tab', () => (store('normal', { RoleType: 5 }), (globalData.TabbarKey.normal = 'customer')), {}, '/pages/home/index/tabbar-normal?tab=customer'],
+    ['a staff session after a login cleared the tab', () => (store('normal', { RoleType: 5 }), (globalData.TabbarKey.normal = '')), {}, '/pages/home/index/tabbar-normal?tab=workbench'],
+    ['a tab in its own query', () => (store('normal', { RoleType: 5 }), (globalData.TabbarKey.normal = 'customer')), { tab: 'notify' }, '/pages/home/index/tabbar-normal?tab=notify'],
+  ])('reopens the host for %s', (_case, arrange, query, expected) => {
+    arrange()
+    launch(query)
+    expect(reLaunch).toHaveBeenCalledWith(expected)
+    const field = expected.includes('management') ? 'management' : 'normal'
+    expect(globalData.TabbarKey[field]).toBe(new URLSearchParams(expected.split('?')[1]).get('tab'))
+  })
+
+  it.each([
+    ['no session', () => {}],
+    ['a role key without its user record', () => store('management', { RoleType: 5 })],
+  ])('sends a start with %s to the login page', (_case, arrange) => {
+    arrange()
+    launch({ tab: 'order' })
+    expect(reLaunch).toHaveBeenCalledWith('/pages/home/extend/auth/login/login')
+  })
+
+  it('runs the app-upgrade check 1000 ms after reopening a host', () => {
+    const upgrade = createUpgradeDouble()
+    const previous = setUpgrade(upgrade)
+    store('normal', { RoleType: 5 })
+    launch({})
+    vi.advanceTimersByTime(UPGRADE_CHECK_DELAY_MS - 1)
+    expect(upgrade.calls).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(upgrade.calls).toEqual([undefined])
+    setUpgrade(previous)
+  })
+})
