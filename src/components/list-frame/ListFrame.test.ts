@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { OtherParam } from '@/api/types'
+import ListFrame from './ListFrame.vue'
+import { useListController, TIP_MS, type ListController } from './useListController'
+import type { ListQuery } from './types'
+
+interface Row {
+  Id: number
+}
+
+function rowsOf(total: number, body: ListQuery) {
+  const start = ((body.PageNo ?? 1) - 1) * 20
+  return Array.from({ length: Math.max(0, Math.min(20, total - start)) }, (_, i) => ({ Id: start + i + 1 }))
+}
+
+function mountFrame(fetch: (body: ListQuery, otherParam: OtherParam) => Promise<unknown>) {
+  let list!: ListController<Row>
+  const Host = defineComponent({
+    setup() {
+      list = useListController<Row>({ fetch: fetch as never })
+      return () =>
+        h(ListFrame<Row>, { list, bottomDistance: '100rpx' }, {
+          head: () => h('div', { class: 'head' }, '线索'),
+          default: ({ rows }: { rows: Row[] }) => rows.map((r) => h('p', { class: 'row' }, String(r.Id))),
+        })
+    },
+  })
+  const wrapper = mount(Host)
+  return { wrapper, list: () => list }
+}
+
+describe('the list frame', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 88 } as DOMRect)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('builds the list only once the header is measured, below the header and above the tab bar', async () => {
+    const { wrapper, list } = mountFrame(async (body) => ({ code: 0, data: rowsOf(1, body), total: 1 }))
+    expect(wrapper.find('#pageHead').text()).toBe('线索')
+    expect(wrapper.find('.list-frame__body').exists()).toBe(false)
+    await list().getHeadHeight()
+    const body = wrapper.find('.list-frame__body')
+    expect(body.exists()).toBe(true)
+    expect(body.attributes('style')).toContain('top: calc(0px + 88px)')
+    expect(body.attributes('style')).toContain('bottom: calc(var(--rpx) * 100)')
+  })
+
+  it('shows the total tip of a first page for 1000 ms and the rows under it', async () => {
+    const { wrapper, list } = mountFrame(async (body) => ({ code: 0, data: rowsOf(25, body), total: 25 }))
+    await list().getHeadHeight()
+    await list().restart()
+    await nextTick()
+    const tip = wrapper.find('.list-frame__tip')
+    expect(tip.text()).toBe('共有25条数据')
+    expect(tip.classes()).toContain('is-shown')
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    vi.advanceTimersByTime(TIP_MS)
+    await nextTick()
+    expect(tip.classes()).not.toContain('is-shown')
+  })
+
+  it('shows no tip and the empty picture for a first page without rows', async () => {
+    const { wrapper, list } = mountFrame(async () => ({ code: 0, data: [], total: 0 }))
+    await list().getHeadHeight()
+    await list().restart()
+    await nextTick()
+    expect(wrapper.find('.list-frame__tip').classes()).not.toContain('is-shown')
+    expect(wrapper.find('.empty-view').text()).toContain('暂无数据')
+  })
+
+  it('shows the failure tip in the empty view when the first page fails', async () => {
+    const { wrapper, list } = mountFrame(async (_body, otherParam) => {
+      list().pageResult({ emptyType: 'networkError', emptyTip: '网络延迟，请稍后试试', code: 'fail', url: '', res: 'fail', otherParam })
+      throw 'fail'
+    })
+    await list().getHeadHeight()
+    await list().restart()
+    await flushPromises()
+    expect(wrapper.find('.empty-view').text()).toContain('网络延迟，请稍后试试')
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+  })
+})

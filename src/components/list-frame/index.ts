@@ -1,0 +1,11 @@
+export { default as ListFrame } from './ListFrame.vue'
+export { default as ListSearch } from './ListSearch.vue'
+export {
+  useListController,
+  PAGE_SIZE,
+  TIP_MS,
+  RESTORE_LOCK_MS,
+  type ListController,
+  type ScrollMode,
+} from './useListController'
+export type * from './types'

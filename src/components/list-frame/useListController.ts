@@ -1,0 +1,386 @@
+// The paging behind every list screen: header measurement, search, pull-down and
+// load-more in pages, the total tip, failures turned into the empty view, and segments
+// that keep their own rows, page, end state and scroll offset.
+import { getCurrentScope, nextTick, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
+import type { EmptyViewOption } from '@/components/empty-view'
+import { withoutSheetKeys } from '@/components/filter-popup/query'
+import { toast } from '@/utils/toast'
+import type { ListControllerOptions, ListQuery, PageRequest, Segment, SegmentChange } from './types'
+
+export const PAGE_SIZE = 20
+/** How long the total tip stays up. */
+export const TIP_MS = 1000
+/** How long load-more stays locked while a restored segment scrolls back. */
+export const RESTORE_LOCK_MS = 300
+
+/** Marks a list request inside its `otherParam`, so that its failure report can be told apart. */
+const TICKET = 'listRequest'
+
+interface Ticket {
+  id: number
+  pageNo: number
+}
+
+function ticketOf(otherParam: OtherParam | undefined): Ticket | undefined {
+  const ticket = otherParam?.[TICKET] as Ticket | undefined
+  return ticket && typeof ticket.id === 'number' ? ticket : undefined
+}
+
+export type ScrollMode = 'area' | 'page'
+
+export function useListController<Row = Record<string, unknown>, Key extends string | number = string>(
+  options: ListControllerOptions<Row, Key>,
+) {
+  const pageSize = options.pageSize ?? PAGE_SIZE
+  const showsEmptyView = options.emptyView !== false
+
+  const query = reactive<ListQuery>({ ...(options.query ?? {}) })
+  const data = ref([]) as Ref<Row[]>
+  const tip = reactive({ show: false, num: 0 })
+  const state = reactive({
+    /** the header is measured; the paged list exists only while this is true */
+    isGetHeadHeight: false,
+    HeadHeight: 0,
+    loading: false,
+    finished: false,
+    error: false,
+    refreshing: false,
+    locked: false,
+    /** nothing loads by itself before the first restart */
+    started: false,
+    emptyShown: false,
+    emptyOption: {} as EmptyViewOption,
+  })
+  const segments = reactive(
+    (options.segments ?? []).map((s) => ({
+      key: s.key,
+      title: s.title,
+      data: null,
+      num: 1,
+      y: 0,
+      curPageLen: 0,
+      hasNext: true,
+      TotalPage: 0,
+      totalNum: 0,
+    })),
+  ) as Segment<Row, Key>[]
+  const PageObj = reactive({ preIndex: 0, pageCurrent: 0 })
+
+  // Every request and every change of what is shown takes a new number; a reply whose
+  // number is no longer the latest answers a list that has moved on and is dropped.
+  let seq = 0
+  let nextPage = 1
+  let head: HTMLElement | null = null
+  let observer: ResizeObserver | null = null
+  let scroller: HTMLElement | null = null
+  let scrollMode: ScrollMode = 'area'
+  let tipTimer: ReturnType<typeof setTimeout> | undefined
+  let unlockTimer: ReturnType<typeof setTimeout> | undefined
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      clearTimeout(tipTimer)
+      clearTimeout(unlockTimer)
+      observer?.disconnect()
+    })
+  }
+
+  // ---- header -------------------------------------------------------------------
+
+  function measureHead(): void {
+    if (head) state.HeadHeight = head.getBoundingClientRect().height
+  }
+
+  /** The fixed header box; its height follows every later change of its layout. */
+  function attachHead(el: HTMLElement | null): void {
+    observer?.disconnect()
+    observer = null
+    head = el
+    if (el && typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(() => {
+        // A hidden page or tab measures 0; keep the last height for when it shows again.
+        if (el.getClientRects().length > 0) measureHead()
+      })
+      observer.observe(el)
+    }
+  }
+
+  /** Measures the header after the next render; resolves once the paged list exists under it. */
+  async function getHeadHeight(): Promise<void> {
+    await nextTick()
+    measureHead()
+    state.isGetHeadHeight = true
+    await nextTick()
+  }
+
+  // ---- the paged list's controller ------------------------------------------------
+
+  function attachScroller(el: HTMLElement | null, mode: ScrollMode): void {
+    scroller = el
+    scrollMode = mode
+  }
+
+  /** The list's scroll offset; null while there is no list. */
+  function getScrollTop(): number | null {
+    if (!state.isGetHeadHeight) return null
+    if (scrollMode === 'page') return window.scrollY
+    return scroller ? scroller.scrollTop : null
+  }
+
+  function scrollTo(y: number, duration = 0): void {
+    const behavior: ScrollBehavior = duration > 0 ? 'smooth' : 'auto'
+    if (scrollMode === 'page') {
+      window.scrollTo({ top: y, behavior })
+    } else if (scroller) {
+      if (behavior === 'auto' || typeof scroller.scrollTo !== 'function') scroller.scrollTop = y
+      else scroller.scrollTo({ top: y, behavior })
+    }
+  }
+
+  function endSuccess(count: number, hasNext: boolean): void {
+    state.loading = false
+    state.refreshing = false
+    state.error = false
+    state.finished = !hasNext
+    state.emptyShown = count === 0 && data.value.length === 0
+  }
+
+  function endErr(): void {
+    state.loading = false
+    state.refreshing = false
+    state.error = true
+    // The error footer offers a retry, which must be able to load.
+    state.started = true
+  }
+
+  function lockUpScroll(locked: boolean): void {
+    state.locked = locked
+  }
+
+  /** The page the next load-more asks for. */
+  function setPageNum(num: number): void {
+    nextPage = num
+  }
+
+  function hasNext(): boolean {
+    return !state.finished
+  }
+
+  /** Drops whatever request is under way: its reply is for a list no longer shown. */
+  function abandon(): void {
+    seq++
+    state.loading = false
+    state.refreshing = false
+  }
+
+  // ---- paging -----------------------------------------------------------------------
+
+  function setNavigationBarTitle(): void {
+    options.title?.set(`${options.title.name}(${tip.num || 0})`)
+  }
+
+  function showTip(total: number): void {
+    clearTimeout(tipTimer)
+    tip.num = total
+    tip.show = true
+    tipTimer = setTimeout(() => {
+      tip.show = false
+    }, TIP_MS)
+  }
+
+  function currentSegment(): Segment<Row, Key> | undefined {
+    return segments[PageObj.pageCurrent]
+  }
+
+  /** Copies the query without the sheet's display keys, posts it, and shows the page. */
+  async function getData(): Promise<void> {
+    const pageNo = Number(query.PageNo) || 1
+    const size = Number(query.PageSize) || pageSize
+    const id = ++seq
+    const keys = typeof options.sheetOnlyKeys === 'function' ? options.sheetOnlyKeys(query) : (options.sheetOnlyKeys ?? [])
+    const body = withoutSheetKeys(query, keys)
+    state.loading = true
+    let reply: ResponseEnvelope<Row[] | null | undefined>
+    try {
+      reply = await options.fetch(body, { pageResult: true, [TICKET]: { id, pageNo } satisfies Ticket })
+    } catch {
+      // Reported already, by the request layer; the list only needs to stop loading.
+      if (id === seq) endErr()
+      return
+    }
+    if (id !== seq) return
+
+    options.onReply?.(reply, pageNo)
+    const rows = options.rows ? options.rows(reply, pageNo) : Array.isArray(reply.data) ? reply.data : []
+    const total = Number(reply.total) || 0
+    const pages = options.pageCount ? options.pageCount(reply, rows, size) : Math.ceil(total / size)
+    const more = pages > pageNo
+
+    if (pageNo === 1) {
+      data.value = []
+      showTip(total)
+      // A failure's picture and tip go with the failure: an empty answer shows "暂无数据".
+      state.emptyOption = {}
+      setNavigationBarTitle()
+    }
+    const segment = currentSegment()
+    if (segment) {
+      const list = pageNo === 1 || !segment.data ? [] : segment.data
+      list.push(...rows)
+      segment.data = list
+      segment.num = pageNo
+      segment.curPageLen = rows.length
+      segment.hasNext = more
+      segment.TotalPage = pages
+      segment.totalNum = total
+      data.value = segment.data
+    } else {
+      data.value.push(...rows)
+    }
+    nextPage = pageNo + 1
+    endSuccess(rows.length, more)
+  }
+
+  function upCallback(page: PageRequest): Promise<void> {
+    query.PageNo = page.num
+    query.PageSize = page.size
+    return getData()
+  }
+
+  /** Paging from page 1; a reply still coming for the list as it was is dropped. */
+  function restart(): Promise<void> {
+    state.started = true
+    state.finished = false
+    state.error = false
+    nextPage = 1
+    return upCallback({ num: 1, size: pageSize })
+  }
+
+  /** The paged list asks for its next page. */
+  function loadMore(): Promise<void> {
+    return upCallback({ num: nextPage, size: pageSize })
+  }
+
+  function downCallback(): Promise<void> {
+    options.onPullDown?.()
+    state.refreshing = true
+    return restart()
+  }
+
+  async function inputSearch(value: string | undefined, kind: 'search' | 'clear', restartList = true): Promise<void> {
+    await nextTick()
+    query.MultiWord = kind === 'clear' ? '' : (value ?? '')
+    data.value = []
+    if (state.isGetHeadHeight && restartList) await restart()
+  }
+
+  function search(value?: string): Promise<void> {
+    return inputSearch(value ?? query.MultiWord ?? '', 'search')
+  }
+
+  function clear(): Promise<void> {
+    return inputSearch(undefined, 'clear')
+  }
+
+  /** Replaces the query's content in place (the search box and the owner's bindings stay live). */
+  function setQuery(next: ListQuery): void {
+    for (const key of Object.keys(query)) if (!(key in next)) delete query[key]
+    Object.assign(query, next)
+  }
+
+  /** A failed request made with `pageResult`: the empty or network-error view on page 1, a retry footer always. */
+  function pageResult(result: PageResult): void {
+    const ticket = ticketOf(result.otherParam)
+    if (ticket && ticket.id !== seq) return
+    if (!showsEmptyView) {
+      toast.show(result.emptyTip)
+      endErr()
+      return
+    }
+    const pageNo = ticket ? ticket.pageNo : query.PageNo
+    if (pageNo === undefined || pageNo === null || Number(pageNo) === 1) {
+      tip.num = 0
+      setNavigationBarTitle()
+      const segment = currentSegment()
+      if (segment) segment.totalNum = 0
+      state.emptyShown = true
+      if (result.emptyType) {
+        state.emptyOption = { type: result.emptyType, tip: result.emptyTip, code: result.code }
+      }
+    }
+    endErr()
+  }
+
+  // ---- segments -----------------------------------------------------------------------
+
+  async function changeTab(key: Key, mode?: 'onlySave'): Promise<SegmentChange> {
+    const index = segments.findIndex((s) => s.key === key)
+    if (index < 0 || (index === PageObj.pageCurrent && mode !== 'onlySave')) return 'same'
+    if (options.segmentField) query[options.segmentField] = key
+    const leaving = segments[PageObj.pageCurrent]
+    const y = getScrollTop()
+    if (leaving && y !== null) leaving.y = y
+    PageObj.preIndex = PageObj.pageCurrent
+    PageObj.pageCurrent = index
+    abandon()
+    if (mode === 'onlySave') return 'saved'
+
+    const segment = segments[index]
+    if (segment.data) {
+      data.value = segment.data
+      tip.num = segment.totalNum
+      lockUpScroll(true)
+      setPageNum(segment.num + 1)
+      endSuccess(segment.data.length, segment.TotalPage > segment.num)
+      await nextTick()
+      scrollTo(segment.y, 0)
+      clearTimeout(unlockTimer)
+      unlockTimer = setTimeout(() => lockUpScroll(false), RESTORE_LOCK_MS)
+      return 'restored'
+    }
+    data.value = []
+    scrollTo(0, 0)
+    if (options.startSegment) options.startSegment()
+    else void restart()
+    return 'fresh'
+  }
+
+  setNavigationBarTitle()
+
+  return {
+    query,
+    data,
+    tip,
+    state,
+    segments,
+    PageObj,
+    pageSize,
+    attachHead,
+    attachScroller,
+    getHeadHeight,
+    inputSearch,
+    search,
+    clear,
+    setQuery,
+    downCallback,
+    upCallback,
+    loadMore,
+    getData,
+    restart,
+    endSuccess,
+    endErr,
+    lockUpScroll,
+    setPageNum,
+    hasNext,
+    getScrollTop,
+    scrollTo,
+    pageResult,
+    changeTab,
+    setNavigationBarTitle,
+  }
+}
+
+export type ListController<Row = Record<string, unknown>, Key extends string | number = string> = ReturnType<
+  typeof useListController<Row, Key>
+>
