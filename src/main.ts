@@ -31,5 +31,8 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 app.mount('#app')
+if (import.meta.env.MODE === 'e2e') {
+  void import('./testSeam').then(({ installTestSeam }) => installTestSeam())
+}
 onLaunch({ path: entryRoute, query: {} })
 void reLaunch(`/${entryRoute}`)

@@ -64,7 +64,7 @@ export const test = base.extend<{ demo: DemoControls }, { demoServer: { url: str
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, distDir: 'dist' })
+      const server = await startDemoServer({ port: 0, distDir: 'dist-e2e' })
       await use({ url: server.url })
       await server.close()
     },
