@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { pageTable, type PageTableEntry } from './pageMap'
+import { hasPageFile } from '@/runtime/pages'
+
+const entries = Object.entries(pageTable as Record<string, PageTableEntry>)
+
+// Screens of the order, workbench and management areas are not part of the app yet; until
+// they are, the runtime shows its placeholder page for them. Each is taken off this list
+// when its screen lands (the test below fails if a listed page has a file).
+const notYetBuilt = new Set([
+  'management-node-from', 'management-node-reject', 'management-node-detail',
+  'management-carRecover-list', 'management-carRecover-detail', 'management-carRenting-list',
+  'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
+  'management-car-list', 'management-car-detail', 'newloans-list', 'newloans-detail',
+  'management-my-index', 'finance', 'zantro-detail', 'notify-detailcontent', 'weChat-notification',
+  'orderfollow', 'point', 'customerTag', 'maker-index', 'maker-detail', 'maker-auditindex',
+  'maker-auditdetail', 'appointment-index', 'appointment-detail', 'my-index', 'my-password',
+  'my-info', 'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
+  'order-info', 'order-chooseCar', 'order-chooseZantroCar', 'order-detail', 'order-addbycustomer',
+  'order-carmap', 'order-supplementary-materials',
+  // built with the lead and customer screens
+  'clue-detail', 'customer-detail', 'customer-info', 'customer-relevant',
+])
+
+describe('the page map', () => {
+  it('has 62 keys: 51 pages, 9 tab components and 2 keys without a page', () => {
+    const kinds = entries.map(([, e]) => e.kind)
+    expect(kinds.filter((k) => k === 'page')).toHaveLength(51)
+    expect(kinds.filter((k) => k === 'tab')).toHaveLength(9)
+    expect(kinds.filter((k) => k === 'none')).toHaveLength(2)
+  })
+
+  it.each(entries.filter(([, e]) => e.kind !== 'none'))('%s resolves to a file when its screen is built', (key, entry) => {
+    const route = entry.url.slice(1)
+    expect(hasPageFile(route)).toBe(!notYetBuilt.has(key))
+  })
+
+  it('gives no file to the keys that have no page', () => {
+    for (const [, entry] of entries.filter(([, e]) => e.kind === 'none')) expect(hasPageFile(entry.url.slice(1))).toBe(false)
+  })
+})
