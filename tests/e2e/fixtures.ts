@@ -1,25 +1,9 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test'
 import { startDemoServer } from '../../demo-server/server'
+import type { LoggedRequest } from '../../demo-server/core/requestLog'
+import type { Fault } from '../../demo-server/core/faults'
 
-export interface FaultSpec {
-  action: string
-  kind: 'code' | 'http500' | 'http401' | 'delay' | 'drop'
-  code?: number | string
-  message?: string
-  delayMs?: number
-  times?: number
-}
-
-export interface LoggedRequest {
-  time: string
-  method: string
-  path: string
-  action: string
-  authorization?: string
-  tenantType?: string
-  body: unknown
-  query: Record<string, string>
-}
+export type { LoggedRequest }
 
 /** The demo server's test controls, as a test uses them. */
 export class DemoControls {
@@ -47,7 +31,7 @@ export class DemoControls {
   clearLog() {
     return this.call('DELETE', 'log')
   }
-  fault(spec: FaultSpec) {
+  fault(spec: Fault) {
     return this.call('POST', 'fault', spec)
   }
   clearFaults() {
