@@ -2,6 +2,7 @@
 // component, so each sheet is mounted as its own small app and removed once it has closed.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import { adapterSlot } from './slot'
 
 export interface ActionSheetOptions {
   itemList: string[]
@@ -47,18 +48,13 @@ export function createBrowserActionSheet(): ActionSheetService {
   }
 }
 
-let current: ActionSheetService = createBrowserActionSheet()
+const slot = adapterSlot<ActionSheetService>(createBrowserActionSheet())
 
 /** Replaces the action sheet (a native shell, or a test); returns the one it replaced. */
-export function setActionSheet(impl: ActionSheetService): ActionSheetService {
-  const previous = current
-  current = impl
-  return previous
-}
+export const setActionSheet = slot.set
 
-export const actionSheet: ActionSheetService = {
-  show: (options) => current.show(options),
-}
+/** The action sheet in use; each call goes to the implementation set at that moment. */
+export const actionSheet: ActionSheetService = slot.use
 
 export interface ActionSheetDouble extends ActionSheetService {
   /** the item lists of every sheet shown, in order */

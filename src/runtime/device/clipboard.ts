@@ -1,5 +1,6 @@
 // The clipboard. `navigator.clipboard` exists only in secure contexts and may be refused
 // by the browser, so a selected off-screen textarea with the copy command stands in.
+import { adapterSlot } from './slot'
 
 export interface ClipboardService {
   /** puts the text on the clipboard; fails when the browser refuses both ways */
@@ -41,18 +42,13 @@ export function createBrowserClipboard(): ClipboardService {
   }
 }
 
-let current: ClipboardService = createBrowserClipboard()
+const slot = adapterSlot<ClipboardService>(createBrowserClipboard())
 
-/** Replaces the clipboard implementation (a native shell, or a test); returns the one it replaced. */
-export function setClipboard(impl: ClipboardService): ClipboardService {
-  const previous = current
-  current = impl
-  return previous
-}
+/** Replaces the clipboard (a native shell, or a test); returns the one it replaced. */
+export const setClipboard = slot.set
 
-export const clipboard: ClipboardService = {
-  writeText: (text) => current.writeText(text),
-}
+/** The clipboard in use; each call goes to the implementation set at that moment. */
+export const clipboard: ClipboardService = slot.use
 
 export interface ClipboardDouble extends ClipboardService {
   /** every text written, in order */

@@ -1,6 +1,7 @@
 // The phone dialler. A browser hands a tel: link to the phone and learns nothing more, so
 // "started" here means the link was opened, right after opening it: whether the user then
 // really placed the call is unknown to a web app. A native shell can report the real event.
+import { adapterSlot } from './slot'
 
 export type DialResult = 'started' | 'failed'
 
@@ -38,18 +39,13 @@ export function createBrowserDialler(): Dialler {
   }
 }
 
-let current: Dialler = createBrowserDialler()
+const slot = adapterSlot<Dialler>(createBrowserDialler())
 
 /** Replaces the dialler (a native shell, or a test); returns the one it replaced. */
-export function setDialler(impl: Dialler): Dialler {
-  const previous = current
-  current = impl
-  return previous
-}
+export const setDialler = slot.set
 
-export const dialler: Dialler = {
-  dial: (phone) => current.dial(phone),
-}
+/** The dialler in use; each call goes to the implementation set at that moment. */
+export const dialler: Dialler = slot.use
 
 export interface DiallerDouble extends Dialler {
   /** every number dialled, in order */

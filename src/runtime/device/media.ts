@@ -3,6 +3,7 @@
 // camera alone) and has no photo album to write to: "saving" downloads the picture as a file.
 import { showImagePreview } from 'vant'
 import { networkTimeout } from '@/config/pageTable'
+import { adapterSlot } from './slot'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -119,21 +120,13 @@ export function createBrowserMedia(): MediaService {
   }
 }
 
-let current: MediaService = createBrowserMedia()
+const slot = adapterSlot<MediaService>(createBrowserMedia())
 
-/** Replaces the media implementation (a native shell, or a test); returns the one it replaced. */
-export function setMedia(impl: MediaService): MediaService {
-  const previous = current
-  current = impl
-  return previous
-}
+/** Replaces the media facility (a native shell, or a test); returns the one it replaced. */
+export const setMedia = slot.set
 
-export const media: MediaService = {
-  chooseImage: (options) => current.chooseImage(options),
-  previewImage: (urls, start) => current.previewImage(urls, start),
-  downloadFile: (url) => current.downloadFile(url),
-  saveImageToPhotosAlbum: (file, name) => current.saveImageToPhotosAlbum(file, name),
-}
+/** The media facility in use; each call goes to the implementation set at that moment. */
+export const media: MediaService = slot.use
 
 export interface MediaDouble extends MediaService {
   /** the options of every choice, in order */

@@ -2,6 +2,7 @@
 // the file picker is the user's own choice, so every answer is "granted". A native shell
 // replaces the implementation with `setPermission`.
 import { getSystemInfo } from './system'
+import { adapterSlot } from './slot'
 
 /** 1 granted, 0 denied this time, −1 refused for good. */
 export type AndroidPermissionAnswer = 1 | 0 | -1
@@ -22,20 +23,13 @@ export function createBrowserPermission(): PermissionService {
   }
 }
 
-let current: PermissionService = createBrowserPermission()
+const slot = adapterSlot<PermissionService>(createBrowserPermission())
 
-/** Replaces the implementation (a native shell, or a test); returns the one it replaced. */
-export function setPermission(impl: PermissionService): PermissionService {
-  const previous = current
-  current = impl
-  return previous
-}
+/** Replaces the permission service (a native shell, or a test); returns the one it replaced. */
+export const setPermission = slot.set
 
-export const permission: PermissionService = {
-  requestAndroidPermission: (name) => current.requestAndroidPermission(name),
-  requestPermission: (name) => current.requestPermission(name),
-  isIOS: () => current.isIOS(),
-}
+/** The permission service in use; each call goes to the implementation set at that moment. */
+export const permission: PermissionService = slot.use
 
 export interface PermissionDouble extends PermissionService {
   /** every permission name asked for, in order */

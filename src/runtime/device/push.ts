@@ -4,6 +4,7 @@
 // where the user granted it, and only remembers the badge number. A native shell replaces
 // the implementation with `setPush` and then delivers real messages through the same events.
 import { getStorageSync } from '../storage'
+import { adapterSlot } from './slot'
 
 /** A push message as the push service delivers it; `aps` and `type` come only on iOS. */
 export interface PushMessage {
@@ -103,24 +104,13 @@ export function createBrowserPush(): PushService {
   }
 }
 
-let current: PushService = createBrowserPush()
+const slot = adapterSlot<PushService>(createBrowserPush())
 
-/** Replaces the push implementation (a native shell, or a test); returns the one it replaced. */
-export function setPush(impl: PushService): PushService {
-  const previous = current
-  current = impl
-  return previous
-}
+/** Replaces the push service (a native shell, or a test); returns the one it replaced. */
+export const setPush = slot.set
 
 /** The push service in use; each call goes to the implementation set at that moment. */
-export const push: PushService = {
-  getClientId: () => current.getClientId(),
-  onClick: (handler) => current.onClick(handler),
-  onReceive: (handler) => current.onReceive(handler),
-  createLocalNotification: (notification) => current.createLocalNotification(notification),
-  setBadgeNumber: (count) => current.setBadgeNumber(count),
-  getBadgeNumber: () => current.getBadgeNumber(),
-}
+export const push: PushService = slot.use
 
 export interface PushDouble extends PushService {
   /** the client id the double reports; '' until a test sets one */

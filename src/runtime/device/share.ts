@@ -5,6 +5,7 @@
 import type { ShareCard } from '@/utils/helper/string.helper'
 import { toast } from '@/utils/toast'
 import { clipboard } from './clipboard'
+import { adapterSlot } from './slot'
 
 export const LINK_COPIED_TEXT = '链接已复制，请粘贴发送给好友'
 
@@ -33,18 +34,13 @@ export function createBrowserShare(): ShareService {
   }
 }
 
-let current: ShareService = createBrowserShare()
+const slot = adapterSlot<ShareService>(createBrowserShare())
 
-/** Replaces the share implementation (a native shell, or a test); returns the one it replaced. */
-export function setShare(impl: ShareService): ShareService {
-  const previous = current
-  current = impl
-  return previous
-}
+/** Replaces the share facility (a native shell, or a test); returns the one it replaced. */
+export const setShare = slot.set
 
-export const share: ShareService = {
-  share: (card) => current.share(card),
-}
+/** The share facility in use; each call goes to the implementation set at that moment. */
+export const share: ShareService = slot.use
 
 export interface ShareDouble extends ShareService {
   /** every card shared, in order */

@@ -1,5 +1,6 @@
 // System information: platform, device identity and the window's top inset.
 // A native shell replaces the browser implementation with `setSystem`.
+import { adapterSlot } from './slot'
 
 export type Platform = 'android' | 'ios' | 'other'
 
@@ -82,21 +83,16 @@ export function createBrowserSystem(): SystemService {
   }
 }
 
-let current: SystemService = createBrowserSystem()
+const slot = adapterSlot<SystemService>(createBrowserSystem())
 
-/** Replaces the implementation (a native shell, or a test); returns the one it replaced. */
-export function setSystem(impl: SystemService): SystemService {
-  const previous = current
-  current = impl
-  return previous
-}
+/** Replaces the system information (a native shell, or a test); returns the one it replaced. */
+export const setSystem = slot.set
 
-export const system: SystemService = {
-  getSystemInfo: () => current.getSystemInfo(),
-}
+/** The system information in use; each call goes to the implementation set at that moment. */
+export const system: SystemService = slot.use
 
 export function getSystemInfo(): SystemInfo {
-  return current.getSystemInfo()
+  return system.getSystemInfo()
 }
 
 export interface SystemDouble extends SystemService {

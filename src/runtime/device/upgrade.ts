@@ -1,6 +1,7 @@
 // The app-upgrade check. An installed app asks its store for a newer package and shows
 // its own popup page; a web app is always served at its latest build, so the browser
 // implementation asks nothing and resolves. A native shell fills this seam with `setUpgrade`.
+import { adapterSlot } from './slot'
 
 /** "click": the user asked for the check (the account page); none: the check at launch. */
 export type UpgradeMode = 'click' | undefined
@@ -15,22 +16,17 @@ export function createBrowserUpgrade(): UpgradeService {
   }
 }
 
-let current: UpgradeService = createBrowserUpgrade()
+const slot = adapterSlot<UpgradeService>(createBrowserUpgrade())
 
 /** Replaces the upgrade check (a native shell, or a test); returns the one it replaced. */
-export function setUpgrade(impl: UpgradeService): UpgradeService {
-  const previous = current
-  current = impl
-  return previous
-}
+export const setUpgrade = slot.set
 
-export const upgrade: UpgradeService = {
-  checkUpgrade: (mode) => current.checkUpgrade(mode),
-}
+/** The upgrade check in use; each call goes to the implementation set at that moment. */
+export const upgrade: UpgradeService = slot.use
 
 /** Runs the app-upgrade check of the implementation in use. */
 export function checkUpgrade(mode?: UpgradeMode): Promise<void> {
-  return current.checkUpgrade(mode)
+  return upgrade.checkUpgrade(mode)
 }
 
 export interface UpgradeDouble extends UpgradeService {
