@@ -9,6 +9,7 @@ import { ServerState } from './core/state'
 import { parseTime } from './core/time'
 import { distFile } from './hosts/dist'
 import { previewPage, staticPage } from './hosts/pages'
+import { QR_PATH, serveQr } from './hosts/qr'
 import { localResource, resourceHeaders } from './hosts/resources'
 
 export interface DemoServerOptions {
@@ -62,6 +63,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (method === 'OPTIONS') return send(res, 204, CORS_HEADERS, '')
     if (path.startsWith('/__demo/')) return handleControl(req, res, url, state)
     const origin = requestOrigin(req, ownUrl)
+    // the QR pictures sit under /api/ but are pictures an <img> loads, not API actions
+    if (path === QR_PATH) return serveQr(req, res, url)
     if (path.startsWith('/api/')) return dispatchApi(req, res, url, { state, registry, origin, sleep })
 
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: `${method} ${path} is not served` })

@@ -12,7 +12,23 @@ export function safeFileName(name: string): string {
   return clean || 'file'
 }
 
+/** The option-settings key of the customer tags; a key the server does not know has no entries. */
+const CUSTOMER_TAG_SETTING = 'ZantroTenant_CustomerTag'
+
 export default defineActions('Home', {
+  // The customer tags are the shop's own vocabulary: an object from tag key to label, in the
+  // order the tags were made.
+  GetOptionSettings(ctx) {
+    const key = text(ctx.params, 'key')
+    if (!key) fail(1, '请指定配置项')
+    const settings: Record<string, string> = {}
+    const shop = ctx.session.shop
+    if (key === CUSTOMER_TAG_SETTING && shop && !ctx.session.maker) {
+      for (const tag of ctx.db.customerTags) if (tag.TenantId === shop.Id) settings[tag.Key] = tag.Name
+    }
+    return settings
+  },
+
   // The app's upload sends the token but not the tenant-type header.
   UploadFile: {
     tenantType: false,

@@ -3,6 +3,7 @@ import { fail } from '../core/reply'
 import { defineActions, type ActionContext } from '../core/registry'
 import type { LoginInfo, NewSession } from '../core/sessions'
 import type { DemoDb, Employee, Manager, Shop } from '../seed'
+import { managePermissionOf } from '../seed/permission'
 
 // Logins and the session actions. A login answers with the user record and a fresh token;
 // the token is what every later request must carry.
@@ -131,5 +132,15 @@ export default defineActions('Identity', {
   SignOut(ctx) {
     ctx.sessions.end(ctx.session.token)
     return null
+  },
+
+  // The provinces, cities and shops the management account oversees.
+  GetManagePermission: {
+    auth: 'management',
+    handler(ctx) {
+      const manager = ctx.session.manager
+      if (!manager) fail(403, '当前账号没有权限进行此操作')
+      return managePermissionOf(manager, ctx.db.shops)
+    },
   },
 })

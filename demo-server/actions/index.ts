@@ -1,7 +1,13 @@
 import type { ActionGroup } from '../core/registry'
+import car from './car'
+import clue from './clue'
+import eshopCustomers from './eshop-customers'
+import eshopLeads from './eshop-leads'
+import eshopOrders from './eshop-orders'
 import home from './home'
+import homeAreas from './home-areas'
 import identity from './identity'
 import tenant from './tenant'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home]
+export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue]

@@ -1,38 +1,32 @@
+import type { Session } from '../core/sessions'
 import { DAY_MS, formatTime, startOfDay } from '../core/time'
+import { areasOfCity, type CarModel, type CarSeries } from './cars'
+import { instantOf, REMARK_DAYS_BY_LEVEL, staffOf, type ShopCustomer } from './customers'
 import { mobilePhone, personName } from './names'
+import type { DemoDb } from './index'
 import { DEMO_SHOP_ID } from './org'
 import type { Random } from './random'
-import type { Clue, Employee, Shop } from './types'
+import type { Clue, Employee, Maker, Shop } from './types'
 
-// Leads as the platform pushes them: most arrive in the last few weeks, the newest are often
-// still unread and waiting, the older ones have been followed up and graded.
-
-const CAR_MODELS: readonly (readonly [name: string, price: number])[] = [
-  ['比亚迪 秦PLUS 2023款 DM-i 55KM 领先型', 109800],
-  ['大众 朗逸 2023款 1.5L 自动满逸版', 120900],
-  ['丰田 卡罗拉 2023款 1.5L 先锋版', 119800],
-  ['本田 思域 2023款 240TURBO CVT劲擎版', 139900],
-  ['日产 轩逸 2023款 1.6L XL CVT悦享版', 111900],
-  ['吉利 星越L 2023款 2.0TD 两驱豪华型', 165700],
-  ['长安 CS75 PLUS 2023款 1.5T 自动豪华型', 129900],
-  ['哈弗 H6 2023款 1.5T 自动Max', 133900],
-  ['别克 英朗 2023款 1.5L 自动精英型', 105900],
-  ['奥迪 A4L 2023款 40 TFSI 时尚动感型', 321800],
-]
-
-const DISTRICTS: Record<string, readonly string[]> = {
-  杭州市: ['西湖区', '滨江区', '余杭区', '萧山区', '拱墅区'],
-  宁波市: ['鄞州区', '海曙区', '江北区', '北仑区'],
-  上海市: ['浦东新区', '闵行区', '徐汇区', '宝山区', '嘉定区'],
-  南京市: ['江宁区', '鼓楼区', '玄武区', '浦口区'],
-  苏州市: ['工业园区', '姑苏区', '吴中区', '相城区'],
-  合肥市: ['蜀山区', '包河区', '庐阳区', '瑶海区'],
-  成都市: ['高新区', '武侯区', '锦江区', '青羊区'],
-  武汉市: ['洪山区', '江汉区', '武昌区', '江夏区'],
-}
+// Leads as the platform pushes them. A customer was made from one or two leads of its phone
+// (the lead detail links them, the related-records page lists a phone's leads); the other
+// leads are still waiting, or were graded without becoming a customer. The newest are often
+// still unread.
 
 const BUDGETS = ['10万以下', '10-15万', '15-20万', '20-30万', '30万以上'] as const
 const BUY_TIMES = ['一周内', '一个月内', '三个月内', '半年内', '暂不确定'] as const
+const ACTIVITIES = ['spring-sale', 'new-energy-week', 'test-drive-day', 'loan-zero-interest'] as const
+
+/** Lead sources and how often each comes. */
+const SOURCES: readonly (readonly [string, number])[] = [
+  ['shop_clue', 35],
+  ['clue', 30],
+  ['clue_intention', 20],
+  ['shop_clue_broker', 15],
+]
+
+/** A lead's status from the grade of the customer it became. */
+const LEAD_STATUS_OF_CUSTOMER: Readonly<Record<number, number>> = { 1: 1, 2: 6, 3: 3, 4: 2, 5: 1, 6: 6, 7: 7 }
 
 function carrierOf(phone: string): string {
   const p = phone.slice(0, 3)
@@ -45,60 +39,151 @@ function shortName(name: string): string {
   return name.replace(/[省市]$/, '')
 }
 
-/** The leads of every shop, numbered from 100001 in shop order; every time lies before `now`. */
-export function seedClues(random: Random, now: number, shops: readonly Shop[], employees: readonly Employee[]): Clue[] {
-  const taken = new Set(employees.map((e) => e.UserName))
+export interface ClueSeed {
+  shops: readonly Shop[]
+  employees: readonly Employee[]
+  makers: readonly Maker[]
+  customers: readonly ShopCustomer[]
+  carSeries: readonly CarSeries[]
+  carModels: readonly CarModel[]
+}
+
+interface Person {
+  name: string
+  phone: string
+  car: CarModel
+}
+
+/**
+ * The leads of every shop, numbered from 100001 in shop order: over five thousand for the demo
+ * shop, a few hundred for the others. Every time lies before `now`, except planned follow-ups.
+ */
+export function seedClues(random: Random, now: number, seed: ClueSeed): Clue[] {
+  const taken = new Set([...seed.employees.map((e) => e.UserName), ...seed.customers.map((c) => c.MobilePhone)])
   const today = startOfDay(now)
   const clues: Clue[] = []
   let id = 100001
+  let rid = 700001
+  const modelsOfSeries = new Map<string, CarModel[]>()
+  for (const m of seed.carModels) modelsOfSeries.set(String(m.CarBrandId), [...(modelsOfSeries.get(String(m.CarBrandId)) ?? []), m])
+  const seriesNames = new Map(seed.carSeries.map((x) => [x.Id, x.Name]))
 
-  for (const shop of shops) {
-    const staff = employees.filter((e) => e.TenantId === shop.Id && e.RoleType === 5 && e.Type !== 0)
-    const count = shop.Id === DEMO_SHOP_ID ? 120 : random.int(40, 80)
-    for (let i = 0; i < count; i++) {
-      // a few leads of the demo shop arrive today, so that its "new today" counters are not empty
-      const ageDays = shop.Id === DEMO_SHOP_ID && i < 6 ? 0 : Math.floor(random.next() ** 2 * 60)
-      const dayStart = today - ageDays * DAY_MS
-      const latest = ageDays === 0 ? now : dayStart + DAY_MS - 1000
-      const created = dayStart + 8 * 3600_000 + Math.floor(random.next() * Math.max(0, latest - dayStart - 8 * 3600_000))
-      const createdAt = Math.min(created, now)
-      const fresh = ageDays <= 1
-      const isRead = fresh ? random.chance(0.5) : random.chance(0.95)
-      const lastStatus = isRead ? random.weighted<number>([[0, 15], [1, 35], [2, 10], [3, 15], [6, 15], [7, 3]]) : 0
-      const owner = random.chance(0.9) && staff.length ? random.pick(staff) : null
-      const handled = lastStatus !== 0
-      const remarkAt = handled ? createdAt + Math.floor(random.next() * (now - createdAt)) : null
-      const [car, price] = random.pick(CAR_MODELS)
-      const phone = mobilePhone(random, taken)
-      const district = random.pick(DISTRICTS[shop.CityName] ?? ['市辖区'])
-      const city = shortName(shop.CityName)
-      clues.push({
-        Id: id++,
+  for (const shop of seed.shops) {
+    const isDemo = shop.Id === DEMO_SHOP_ID
+    const staff = staffOf(seed.employees, shop.Id)
+    const sellers = [...staff.consultants, ...staff.services]
+    const brokers = seed.makers.filter((m) => m.BindTenantId === shop.Id && m.Status === 1)
+    const sources = brokers.length ? SOURCES : SOURCES.filter(([s]) => s !== 'shop_clue_broker')
+    const districts = areasOfCity(shop.CityId)
+    const province = shortName(shop.ProvinceName)
+    const city = shortName(shop.CityName)
+    const rows: Clue[] = []
+    const seriesName = (m: CarModel) => seriesNames.get(m.CarBrandId) ?? m.Name
+
+    const make = (person: Person, created: number, status: number, level: string, owner: Employee | null, customerId: number | null, remarkAt: number | null): Clue => {
+      const rtype = random.weighted(sources)
+      const district = districts.length && random.chance(0.85) ? random.pick(districts).Name : ''
+      const withUrl = rtype === 'clue' ? random.chance(0.6) : random.chance(0.03)
+      const valid = status === 1
+      const next = valid && remarkAt !== null ? remarkAt + (REMARK_DAYS_BY_LEVEL[level] ?? 3) * DAY_MS : null
+      const fresh = created >= today - DAY_MS
+      const isRead = status !== 0 || remarkAt !== null ? true : fresh ? random.chance(0.5) : random.chance(0.85)
+      const form: Record<string, string> = {}
+      if (random.chance(0.5)) form['您想了解的车型'] = seriesName(person.car)
+      if (district && random.chance(0.5)) form['您所在区域'] = `${shop.CityName}${district}`
+      form['购车预算'] = random.pick(BUDGETS)
+      form['购车时间'] = random.pick(BUY_TIMES)
+      if (random.chance(0.5)) form['是否需要贷款'] = random.pick(['需要', '不需要', '看方案'])
+      return {
+        Id: 0,
         TenantId: shop.Id,
         TenantName: shop.Name,
-        NameShow: personName(random),
-        MobilePhoneShow: phone,
-        MobilePhoneInfo: `${shortName(shop.ProvinceName) === city ? city : shortName(shop.ProvinceName) + city} ${carrierOf(phone)}`,
-        ClueTime: formatTime(createdAt - random.int(1, 120) * 60_000),
-        CreateTime: formatTime(createdAt),
+        NameShow: person.name,
+        MobilePhoneShow: person.phone,
+        MobilePhoneInfo: `${province === city ? city : province + city} ${carrierOf(person.phone)}`,
+        ClueTime: formatTime(created - random.int(1, 120) * 60_000),
+        CreateTime: formatTime(created),
         IsRead: isRead,
-        LastStatus: lastStatus,
-        LastLevelChar: lastStatus === 1 ? random.weighted<string>([['H', 2], ['A', 3], ['B', 4]]) : '',
-        LastOperateUserName: handled && owner ? owner.Name : '',
+        LastStatus: status,
+        LastLevelChar: valid ? level : '',
+        LastOperateUserName: remarkAt !== null && owner ? owner.Name : '',
         LastRemarkTime: remarkAt === null ? '' : formatTime(remarkAt),
-        CarFullName: car,
-        AreaName: `${shop.CityName} ${district}`,
+        CarFullName: person.car.Name,
+        AreaName: district ? `${shop.CityName} ${district}` : '',
         CityName: shop.CityName,
-        IPInfo: `${shop.ProvinceName === shop.CityName ? '' : shop.ProvinceName}${shop.CityName} ${random.pick(['电信', '联通', '移动'])}`,
-        SourceUrl: '',
-        Status: random.chance(0.9) ? 1 : 0,
-        CarBodyPrice: price,
-        RemarkDict: JSON.stringify({ 意向车型: car, 购车预算: random.pick(BUDGETS), 购车时间: random.pick(BUY_TIMES) }),
+        IPInfo: random.chance(0.9) ? `${shop.ProvinceName === shop.CityName ? '' : shop.ProvinceName}${shop.CityName} ${random.pick(['电信', '联通', '移动'])}` : '',
+        SourceUrl: withUrl ? `/activity/${random.pick(ACTIVITIES)}?from=${rtype}` : '',
+        Status: random.chance(0.92) ? 1 : 0,
+        CarBodyPrice: random.chance(0.9) ? person.car.Price : 0,
+        RemarkDict: random.chance(0.93) ? JSON.stringify(form) : '',
         TenantEmployeeId: owner?.Id ?? null,
         TenantEmployeeName: owner?.Name ?? '',
-        ShopCustomerId: null,
-      })
+        ShopCustomerId: customerId,
+        RType: rtype,
+        RId: rid++,
+        BrokerId: rtype === 'shop_clue_broker' ? random.pick(brokers).Id : null,
+        NextFeedBackTime: next === null ? '' : formatTime(next),
+        LastCallTime: '',
+      }
     }
+
+    // the leads the shop's customers came from, sharing the customer's phone
+    for (const customer of seed.customers) {
+      if (customer.TenantId !== shop.Id || !random.chance(0.8)) continue
+      const filed = instantOf(customer.CreateTime)
+      const wanted = modelsOfSeries.get(customer.CarIds.split(',')[0])
+      const car = wanted ? random.pick(wanted) : random.pick(seed.carModels)
+      const person = { name: customer.CustomerName, phone: customer.MobilePhone, car }
+      const owner = customer.EmployeeId !== null && random.chance(0.9)
+        ? (sellers.find((e) => e.Id === customer.EmployeeId) ?? null)
+        : sellers.length ? random.pick(sellers) : null
+      // the customer was filed when the lead was first graded valid
+      const created = filed - random.int(10, 5 * 24 * 60) * 60_000
+      const status = LEAD_STATUS_OF_CUSTOMER[customer.Status] ?? 1
+      const level = status === 1 ? customer.LastLevelChar || 'B' : ''
+      rows.push(make(person, created, status, level, owner, customer.Id, filed))
+      // some come back and sign up again: a new lead, still waiting, of a known customer
+      if (random.chance(0.15)) {
+        const again = Math.min(now - 60_000, filed + random.int(1, 60) * DAY_MS)
+        rows.push(make(person, again, random.chance(0.7) ? 0 : 3, '', owner, customer.Id, null))
+      }
+    }
+
+    // the leads that never became a customer
+    const target = isDemo ? 5300 : random.int(260, 420)
+    for (let i = 0; rows.length < target; i++) {
+      // a few leads of the demo shop arrive today, so that its "new today" counters are not empty
+      const ageDays = isDemo && i < 8 ? 0 : Math.floor(random.next() ** 1.5 * 300)
+      const dayStart = today - ageDays * DAY_MS
+      const latest = ageDays === 0 ? now : dayStart + DAY_MS - 1000
+      const created = Math.min(now - 60_000, dayStart + 8 * 3600_000 + Math.floor(random.next() * Math.max(0, latest - dayStart - 8 * 3600_000)))
+      let status = ageDays <= 1 && random.chance(0.7) ? 0 : random.weighted<number>([[0, 30], [3, 15], [2, 20], [6, 25], [7, 3]])
+      const owner = random.chance(0.88) && sellers.length ? random.pick(sellers) : null
+      // a lead pushed only minutes ago cannot have been followed up yet
+      const remarkAt = status === 0 || created + 120_000 > now ? null : between(random, created + 60_000, now - 1000)
+      if (remarkAt === null) status = 0
+      const person = { name: personName(random), phone: mobilePhone(random, taken), car: random.pick(seed.carModels) }
+      rows.push(make(person, created, status, '', owner, null, remarkAt))
+    }
+
+    for (const row of rows) row.Id = id++
+    clues.push(...rows)
   }
   return clues
+}
+
+function between(random: Random, from: number, to: number): number {
+  return from + Math.floor(random.next() * Math.max(0, to - from))
+}
+
+/**
+ * The leads a session works with: the whole shop for its manager (and for a management user
+ * inside the shop), a staff member's own leads otherwise; makers and management accounts hold none.
+ */
+export function cluesOf(db: DemoDb, session: Session): Clue[] {
+  const shop = session.shop
+  const e = session.employee
+  if (!shop || !e || e.RoleType !== 5) return []
+  const rows = db.clues.filter((c) => c.TenantId === shop.Id)
+  return session.kind === 'simulation' || e.Type === 0 ? rows : rows.filter((c) => c.TenantEmployeeId === e.Id)
 }

@@ -1,11 +1,21 @@
 import type { DemoAccount } from '../accounts'
+import { seedCarCatalogue, type CarBrand, type CarModel, type CarSeries } from './cars'
+import { seedAppointments, type ZtCustomerAppointment } from './appointments'
 import { seedClues } from './clues'
 import { Credentials } from './credentials'
+import { seedCustomers, seedCustomerTags, type CustomerTag, type ShopCustomer } from './customers'
 import { CITIES, seedManagers, seedOrganisation } from './org'
+import { seedOrders, type CustomerOrder } from './orders'
 import { Random } from './random'
+import { seedRemarks, type FollowUpRemark } from './remarks'
 import type { City, Clue, Employee, Maker, Manager, Shop, StoredFile } from './types'
 
 export type * from './types'
+export type { Area, CarBrand, CarModel, CarSeries } from './cars'
+export type { CustomerOrder } from './orders'
+export type { CustomerTag, LoanApplyInfo, ShopCustomer } from './customers'
+export type { FollowUpRemark } from './remarks'
+export type { ZtCustomerAppointment } from './appointments'
 
 /**
  * Every collection of the demo data. Handlers read and write them in place (push, splice,
@@ -22,6 +32,14 @@ export interface Collections {
   managers: Manager[]
   clues: Clue[]
   files: StoredFile[]
+  carBrands: CarBrand[]
+  carSeries: CarSeries[]
+  carModels: CarModel[]
+  orders: CustomerOrder[]
+  customerTags: CustomerTag[]
+  customers: ShopCustomer[]
+  remarks: FollowUpRemark[]
+  appointments: ZtCustomerAppointment[]
 }
 
 export interface DemoDb extends Collections {
@@ -50,8 +68,20 @@ const SEED_STEPS: readonly SeedStep[] = [
   step(['cities'], () => ({ cities: CITIES.map((c) => ({ ...c })) })),
   step(['shops', 'makers', 'employees'], (db, random) => seedOrganisation(random, db.createdAt, db.accounts)),
   step(['managers'], (db, random) => ({ managers: seedManagers(random, db.createdAt, db.accounts, db.shops) })),
-  step(['clues'], (db, random) => ({ clues: seedClues(random, db.createdAt, db.shops, db.employees) })),
+  // One step for the sales records: each is made from the others, and a write to one (a lead
+  // graded valid becomes a customer) must never be read back by a generator that runs later.
+  step(['customerTags', 'customers', 'clues', 'remarks', 'appointments'], (db, random) => {
+    const { shops, employees, makers, carSeries, carModels, createdAt: now } = db
+    const customerTags = seedCustomerTags(random.fork('customerTags'), shops)
+    const customers = seedCustomers(random.fork('customers'), now, { tags: customerTags, carSeries, shops, employees })
+    const clues = seedClues(random.fork('clues'), now, { shops, employees, makers, customers, carSeries, carModels })
+    const remarks = seedRemarks(random.fork('remarks'), clues, customers, employees)
+    const appointments = seedAppointments(random.fork('appointments'), now, customers, employees)
+    return { customerTags, customers, clues, remarks, appointments }
+  }),
   step(['files'], () => ({ files: [] })),
+  step(['carBrands', 'carSeries', 'carModels'], () => seedCarCatalogue()),
+  step(['orders'], (db, random) => ({ orders: seedOrders(random, db.createdAt, db) })),
 ]
 
 export const DEFAULT_SEED = 20240601

@@ -113,6 +113,16 @@ export interface Clue {
   TenantEmployeeId: number | null
   TenantEmployeeName: string
   ShopCustomerId: number | null
+  /** the lead's source kind: "clue", "shop_clue", "shop_clue_broker" or "clue_intention" */
+  RType: string
+  /** the platform's reference of the lead, sent back with a follow-up remark */
+  RId: number
+  /** the maker who brought a "shop_clue_broker" lead */
+  BrokerId: number | null
+  /** the planned next follow-up of a valid lead, or empty */
+  NextFeedBackTime: string
+  /** when the lead was last called from the app, or empty */
+  LastCallTime: string
 }
 
 /** A file uploaded through Home/UploadFile, served back under /uploads/. */
