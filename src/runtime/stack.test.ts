@@ -78,8 +78,7 @@ beforeEach(async () => {
   log.length = 0
   for (const key of Object.keys(mounts)) delete mounts[key]
   for (const key of Object.keys(onLoadActions)) delete onLoadActions[key]
-  // the title bar measures itself on a timer; it is not what these tests look at
-  wrapper = mount(App, { attachTo: document.body, global: { stubs: { NavBar: true } } })
+  wrapper = mount(App, { attachTo: document.body })
   await settle(reLaunch(`/${R.index}`))
   log.length = 0
 })
