@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import TextShrink from './TextShrink.vue'
+
+/** Heights as a browser would lay them out: the unclamped copy is as tall as its text. */
+function layOut(fullHeight: number, boxHeight: number): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.classList.contains('text-shrink__measure') ? fullHeight : boxHeight
+    return { height } as DOMRect
+  })
+}
+
+function arrow(wrapper: ReturnType<typeof mount>) {
+  return wrapper.find('.text-shrink__arrow')
+}
+
+describe('the collapsible text', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('shows a text that fits without an arrow and never clamps it', async () => {
+    layOut(20, 20)
+    const wrapper = mount(TextShrink, { props: { content: '已联系', line: 1 } })
+    await flushPromises()
+    expect(arrow(wrapper).exists()).toBe(false)
+    expect(wrapper.find('.text-shrink__box').classes()).not.toContain('is-clamped')
+    await wrapper.trigger('click')
+    expect(wrapper.find('.text-shrink__box').classes()).not.toContain('is-clamped')
+  })
+
+  it('clamps a longer text with a down arrow and opens it with an up arrow on a tap', async () => {
+    layOut(60, 20)
+    const wrapper = mount(TextShrink, { props: { content: '客户说下周再来看车，想先了解置换政策和贷款方案', line: 1 } })
+    await flushPromises()
+    const box = wrapper.find('.text-shrink__box')
+    expect(box.classes()).toContain('is-clamped')
+    expect(arrow(wrapper).classes()).toContain('van-icon-arrow-down')
+    await wrapper.trigger('click')
+    expect(box.classes()).not.toContain('is-clamped')
+    expect(arrow(wrapper).classes()).toContain('van-icon-arrow-up')
+    await wrapper.trigger('click')
+    expect(box.classes()).toContain('is-clamped')
+  })
+})

@@ -1,0 +1,71 @@
+// How long a customer has waited and when the next follow-up is due. "Today" is always
+// the `now` of the server's reply: a phone with a wrong clock must not make a customer
+// look overdue, or not.
+import { toDate } from '@/utils/date'
+import type { CustomerRow, ShopCustomer } from './types'
+
+const DAY_MS = 86400000
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})/
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
+}
+
+/** The calendar day of a date-time text as a day number; null when the text has no date. */
+function dayNumber(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const parts = DATE.exec(text.trim())
+  if (!parts) return null
+  // Counted in UTC so that whole days stay whole whatever the zone's rules.
+  return Date.UTC(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])) / DAY_MS
+}
+
+/** Whole calendar days from the date of `from` to the date of `to`; null when either has no date. */
+export function daysBetween(from: unknown, to: unknown): number | null {
+  const a = dayNumber(from)
+  const b = dayNumber(to)
+  return a === null || b === null ? null : b - a
+}
+
+/** Days since the last follow-up, or since the customer was filed when there was none. */
+export function waitDays(row: Pick<ShopCustomer, 'LastFeedBackTime' | 'CreateTime'>, now: string): number {
+  const since = isBlank(row.LastFeedBackTime) ? row.CreateTime : row.LastFeedBackTime
+  return daysBetween(since, now) ?? 0
+}
+
+export interface NextFeedBack {
+  text: string
+  overdue: boolean
+}
+
+/** The next follow-up as the card words it; an empty text when none is planned. */
+export function nextFeedBack(next: unknown, now: string): NextFeedBack {
+  const ahead = daysBetween(now, next)
+  if (ahead === null || typeof next !== 'string') return { text: '', overdue: false }
+  if (ahead > 0) return { text: `${ahead}天后回访`, overdue: false }
+  if (ahead < 0) return { text: `逾期${-ahead}天`, overdue: true }
+  const due = toDate(next)
+  const at = toDate(now)
+  if (due && at && due.getTime() < at.getTime()) return { text: '逾期', overdue: true }
+  return { text: `今天${next.slice(11, 16)}回访`, overdue: true }
+}
+
+/** Tag labels of a "|"-joined text; an empty text has none. */
+export function splitTags(tag: unknown): string[] {
+  if (typeof tag !== 'string') return []
+  return tag.split('|').filter((label) => label.trim() !== '')
+}
+
+/** A reply row as the card shows it. */
+export function prepareCustomerRow(row: ShopCustomer, now: string): CustomerRow {
+  const carNames = typeof row.CarNames === 'string' ? row.CarNames.split(',')[0] : row.CarNames
+  const next = isBlank(row.NextFeedBackTime) ? { text: '', overdue: false } : nextFeedBack(row.NextFeedBackTime, now)
+  return {
+    ...row,
+    CarNames: carNames,
+    TagArr: splitTags(row.Tag),
+    WaitDays: waitDays(row, now),
+    NextFeedBackText: next.text,
+    IsOverdueNextFeedBack: next.overdue,
+  }
+}
