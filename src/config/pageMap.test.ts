@@ -19,7 +19,7 @@ const notYetBuilt = new Set([
   'order-info', 'order-chooseCar', 'order-chooseZantroCar', 'order-detail', 'order-addbycustomer',
   'order-carmap', 'order-supplementary-materials',
   // built with the lead and customer screens
-  'clue-detail', 'customer-detail', 'customer-info',
+  'customer-detail', 'customer-info',
 ])
 
 describe('the page map', () => {
