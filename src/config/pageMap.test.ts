@@ -18,8 +18,6 @@ const notYetBuilt = new Set([
   'my-info', 'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
   'order-info', 'order-chooseCar', 'order-chooseZantroCar', 'order-detail', 'order-addbycustomer',
   'order-carmap', 'order-supplementary-materials',
-  // built with the lead and customer screens
-  'customer-detail', 'customer-info',
 ])
 
 describe('the page map', () => {

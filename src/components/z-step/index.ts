@@ -1,1 +1,2 @@
 export { default, default as zStep } from './ZStep.vue'
+export * from './nodeStep'
