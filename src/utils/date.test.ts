@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dateFormat, timeFn } from './date'
+import { calendarDaysBetween, dateFormat, timeFn } from './date'
 
 // The suite runs with TZ=Asia/Shanghai (UTC+8).
 describe('dateFormat', () => {
@@ -76,5 +76,22 @@ describe('timeFn', () => {
     expect(timeFn('2024-03-05 00:00:00', '2024-03-06 01:02:03', 'minutes')).toBeUndefined()
     expect(log).toHaveBeenCalledWith('1天1小时2分3秒')
     log.mockRestore()
+  })
+})
+
+describe('calendarDaysBetween', () => {
+  it.each([
+    ['2024-03-04 23:59:59', '2024-03-05 00:00:01', 1],
+    ['2024-03-05 00:00:00', '2024-03-05 23:59:59', 0],
+    ['2024-02-28 10:00:00', '2024-03-01 09:00:00', 2],
+    ['2024-03-10 08:00:00', '2024-03-05 10:00:00', -5],
+    ['2023-12-31', '2024-01-01 00:00:00', 1],
+  ])('from %s to %s is %i whole days', (from, to, days) => {
+    expect(calendarDaysBetween(from, to)).toBe(days)
+  })
+
+  it.each([[''], [null], ['not a date']])('is null when a date of %j cannot be read', (bad) => {
+    expect(calendarDaysBetween(bad, '2024-03-05')).toBeNull()
+    expect(calendarDaysBetween('2024-03-05', bad)).toBeNull()
   })
 })

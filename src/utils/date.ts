@@ -105,3 +105,16 @@ export function timeFn(start: DateInput, end: DateInput, unit: string = 'hours')
     }
   }
 }
+
+/**
+ * Whole calendar days from the date of `from` to the date of `to`: the hours of either do
+ * not count. Counted on UTC day numbers of the local dates, so a day across a clock change
+ * is still one day. null when either cannot be read.
+ */
+export function calendarDaysBetween(from: DateInput, to: DateInput): number | null {
+  const a = toDate(from)
+  const b = toDate(to)
+  if (!a || !b) return null
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS
+  return day(b) - day(a)
+}

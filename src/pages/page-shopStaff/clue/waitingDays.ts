@@ -1,22 +1,14 @@
-import { toDate } from '@/utils/date'
+import { calendarDaysBetween } from '@/utils/date'
 import type { Clue } from './types'
-
-const DAY_MS = 86400000
-
-/** The day of a local date as a day number, free of the clock's daylight-saving shifts. */
-function dayNumber(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS
-}
 
 /**
  * Whole calendar days from the date of `base` to the date of `now`: the hours of either
  * time do not count. 0 when either time is missing or unreadable.
  */
 export function waitingDays(base: unknown, now: unknown): number {
-  const from = typeof base === 'string' ? toDate(base) : null
-  const to = typeof now === 'string' || now instanceof Date ? toDate(now) : null
-  if (!from || !to) return 0
-  return Math.floor(dayNumber(to) - dayNumber(from))
+  const from = typeof base === 'string' ? base : null
+  const to = typeof now === 'string' || now instanceof Date ? now : null
+  return calendarDaysBetween(from, to) ?? 0
 }
 
 /** A lead waits from its latest follow-up, or from when it was pushed while it has none. */

@@ -1,30 +1,16 @@
 // How long a customer has waited and when the next follow-up is due. "Today" is always
 // the `now` of the server's reply: a phone with a wrong clock must not make a customer
 // look overdue, or not.
-import { toDate } from '@/utils/date'
+import { calendarDaysBetween, toDate } from '@/utils/date'
 import type { CustomerRow, ShopCustomer } from './types'
-
-const DAY_MS = 86400000
-const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})/
 
 function isBlank(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
 }
 
-/** The calendar day of a date-time text as a day number; null when the text has no date. */
-function dayNumber(text: unknown): number | null {
-  if (typeof text !== 'string') return null
-  const parts = DATE.exec(text.trim())
-  if (!parts) return null
-  // Counted in UTC so that whole days stay whole whatever the zone's rules.
-  return Date.UTC(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])) / DAY_MS
-}
-
 /** Whole calendar days from the date of `from` to the date of `to`; null when either has no date. */
 export function daysBetween(from: unknown, to: unknown): number | null {
-  const a = dayNumber(from)
-  const b = dayNumber(to)
-  return a === null || b === null ? null : b - a
+  return typeof from === 'string' && typeof to === 'string' ? calendarDaysBetween(from, to) : null
 }
 
 /** Days since the last follow-up, or since the customer was filed when there was none. */

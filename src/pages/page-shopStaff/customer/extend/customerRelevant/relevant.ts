@@ -1,7 +1,7 @@
 // What the related-records page shows of an order or a lead: the derived fields of a
 // reply's rows and the texts of the two cards.
 import { settings } from '@/config/settings'
-import { toDate } from '@/utils/date'
+import { calendarDaysBetween } from '@/utils/date'
 import { getLoan, getOrderStatus, sameCode, type Code } from '@/utils/labels'
 import { threeNum } from '@/utils/money'
 import { orderSteps } from '@/utils/orderSteps'
@@ -57,15 +57,8 @@ export interface RelevantClue {
   [field: string]: unknown
 }
 
-const DAY_MS = 86400000
-
 function given(value: unknown): boolean {
   return value !== null && value !== undefined && value !== ''
-}
-
-function midnight(value: unknown): number | null {
-  const date = typeof value === 'string' || typeof value === 'number' ? toDate(value) : null
-  return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() : null
 }
 
 /**
@@ -73,11 +66,9 @@ function midnight(value: unknown): number | null {
  * the server's `now`, whatever the hours; 0 when either date cannot be read.
  */
 export function waitDays(row: Pick<RelevantClue, 'LastRemarkTime' | 'CreateTime'>, now: unknown): number {
-  const from = midnight(given(row.LastRemarkTime) ? row.LastRemarkTime : row.CreateTime)
-  const to = midnight(now)
-  if (from === null || to === null) return 0
-  // Rounded, not floored: a day across a clock change is not a whole 86400 s.
-  return Math.round((to - from) / DAY_MS)
+  const from = given(row.LastRemarkTime) ? row.LastRemarkTime : row.CreateTime
+  const readable = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : null)
+  return calendarDaysBetween(readable(from), readable(now)) ?? 0
 }
 
 export function withOrderSteps(rows: readonly CustomerOrder[]): CustomerOrder[] {
