@@ -1,40 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { setStorageSync } from '@/runtime'
 import { globalData, resetGlobalData } from '@/store/globalData'
+import { chosen, section, signIn, tap } from '@/testing/filterSheet'
 import ClueFilterPopup from './ClueFilterPopup.vue'
 
 type Sheet = InstanceType<typeof ClueFilterPopup>
-
-function signIn(type: number): void {
-  setStorageSync('rolekey', 'normal')
-  setStorageSync('currentUser', JSON.stringify({ Id: 7, UserName: 'wang', Type: type, RoleType: 5 }))
-}
 
 async function openSheet(): Promise<VueWrapper<Sheet>> {
   const wrapper = mount(ClueFilterPopup, { props: { bottomDistance: '100rpx' } }) as VueWrapper<Sheet>
   wrapper.vm.openPopup()
   await nextTick()
   return wrapper
-}
-
-function section(wrapper: VueWrapper, name: string) {
-  return wrapper.find(`[data-section="${name}"]`)
-}
-
-function chosen(wrapper: VueWrapper, name: string): string[] {
-  return section(wrapper, name)
-    .findAll('.filter-tag.is-chosen')
-    .map((t) => t.text())
-}
-
-async function tap(wrapper: VueWrapper, name: string, label: string): Promise<void> {
-  const tag = section(wrapper, name)
-    .findAll('.filter-tag')
-    .find((t) => t.text() === label)
-  if (!tag) throw new Error(`no tag ${label} in ${name}`)
-  await tag.trigger('click')
 }
 
 describe('the leads filter sheet', () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/runtime'
+import { chosen, section, tap } from '@/testing/filterSheet'
 import CustomerFilterPopup from './CustomerFilterPopup.vue'
 import type { FilterQuery } from './types'
 
@@ -16,24 +17,6 @@ async function sheetIn(view: 'customer' | 'work' = 'customer'): Promise<VueWrapp
 async function open(wrapper: VueWrapper<Sheet>): Promise<void> {
   wrapper.vm.openPopup()
   await nextTick()
-}
-
-function section(wrapper: VueWrapper, name: string) {
-  return wrapper.find(`[data-section="${name}"]`)
-}
-
-function chosen(wrapper: VueWrapper, name: string): string[] {
-  return section(wrapper, name)
-    .findAll('.filter-tag.is-chosen')
-    .map((t) => t.text())
-}
-
-async function tap(wrapper: VueWrapper, name: string, label: string): Promise<void> {
-  const tag = section(wrapper, name)
-    .findAll('.filter-tag')
-    .find((t) => t.text() === label)
-  if (!tag) throw new Error(`no tag ${label} in ${name}`)
-  await tag.trigger('click')
 }
 
 function lastAnswer(wrapper: VueWrapper, event: 'finsh' | 'reset' = 'finsh'): FilterQuery {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { GetManagePermission } from '@/api/identity'
+import { section, tap as tapTag } from '@/testing/filterSheet'
 import ManagementOrderFilterPopup from './ManagementOrderFilterPopup.vue'
 
 vi.mock('@/api/identity', () => ({ GetManagePermission: vi.fn() }))
@@ -15,18 +16,13 @@ async function settle(): Promise<void> {
   await flushPromises()
 }
 
-const section = (w: VueWrapper, name: string) => w.find(`[data-section="${name}"]`)
 const labels = (w: VueWrapper, name: string) =>
   section(w, name)
     .findAll('.filter-tag')
     .map((t) => t.text())
 
 async function tap(w: VueWrapper, name: string, label: string): Promise<void> {
-  const tag = section(w, name)
-    .findAll('.filter-tag')
-    .find((t) => t.text() === label)
-  if (!tag) throw new Error(`no tag ${label} in ${name}`)
-  await tag.trigger('click')
+  await tapTag(w, name, label)
   await settle()
 }
 

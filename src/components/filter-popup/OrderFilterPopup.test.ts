@@ -1,38 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { setStorageSync } from '@/runtime'
 import { resetGlobalData } from '@/store/globalData'
+import { chosen, section, signIn, tap } from '@/testing/filterSheet'
 import OrderFilterPopup from './OrderFilterPopup.vue'
 import { ORDER_SHEET_KEYS } from './orderFilter'
 import { replaceQuery, withoutSheetKeys } from './query'
 
 type Sheet = InstanceType<typeof OrderFilterPopup>
 
-function signIn(type: number): void {
-  setStorageSync('rolekey', 'normal')
-  setStorageSync('currentUser', JSON.stringify({ Id: 7, UserName: 'wang', Type: type, RoleType: 5 }))
-}
-
 async function openSheet(): Promise<VueWrapper<Sheet>> {
   const wrapper = mount(OrderFilterPopup, { props: { bottomDistance: '100rpx' } }) as VueWrapper<Sheet>
   wrapper.vm.openPopup()
   await nextTick()
   return wrapper
-}
-
-const section = (w: VueWrapper, name: string) => w.find(`[data-section="${name}"]`)
-const chosen = (w: VueWrapper, name: string) =>
-  section(w, name)
-    .findAll('.filter-tag.is-chosen')
-    .map((t) => t.text())
-
-async function tap(w: VueWrapper, name: string, label: string): Promise<void> {
-  const tag = section(w, name)
-    .findAll('.filter-tag')
-    .find((t) => t.text() === label)
-  if (!tag) throw new Error(`no tag ${label} in ${name}`)
-  await tag.trigger('click')
 }
 
 function lastFinsh(w: VueWrapper): Record<string, unknown> {

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { setStorageSync } from '@/runtime'
 import { globalData, resetGlobalData } from '@/store/globalData'
+import { chosen, section, signIn, tap } from '@/testing/filterSheet'
 import AppointmentFilterPopup from './AppointmentFilterPopup.vue'
 import CarCreateTimeFilterPopup from './CarCreateTimeFilterPopup.vue'
 import CarListFilterPopup from './CarListFilterPopup.vue'
@@ -38,11 +38,6 @@ const members: Record<string, Component> = {
 }
 type Member = keyof typeof members
 
-function signIn(type: number): void {
-  setStorageSync('rolekey', 'normal')
-  setStorageSync('currentUser', JSON.stringify({ Id: 7, UserName: 'wang', Type: type, RoleType: 5 }))
-}
-
 function create(member: Member): VueWrapper & { vm: SheetVm } {
   return mount(members[member]) as unknown as VueWrapper & { vm: SheetVm }
 }
@@ -58,21 +53,7 @@ async function open(member: Member) {
   return wrapper
 }
 
-const section = (w: VueWrapper, name: string) => w.find(`[data-section="${name}"]`)
 const headings = (w: VueWrapper) => w.findAll('.filter-section__title').map((t) => t.text())
-const chosen = (w: VueWrapper, name: string) =>
-  section(w, name)
-    .findAll('.filter-tag.is-chosen')
-    .map((t) => t.text())
-
-async function tap(w: VueWrapper, name: string, label: string): Promise<void> {
-  const tag = section(w, name)
-    .findAll('.filter-tag')
-    .find((t) => t.text() === label)
-  if (!tag) throw new Error(`no tag ${label} in ${name}`)
-  await tag.trigger('click')
-}
-
 function answers(w: VueWrapper, event = 'finsh'): FilterQuery[] {
   return (w.emitted(event) ?? []).map((args) => args[0] as FilterQuery)
 }

@@ -6,6 +6,7 @@ import type { CascadeChange, CascadeNode } from '@/components/cascading-picker'
 import { toast } from '@/utils/toast'
 import { looseEqual } from './match'
 import { cloneQuery } from './query'
+import { sheetApi } from './sheetMember'
 import { useFilterSheet, type FilterSheetConfig } from './useFilterSheet'
 import type { FilterQuery, FilterSection } from './types'
 
@@ -280,24 +281,16 @@ export function useManagementOrderSheet(options: ManagementOrderSheetOptions) {
     nowDate: options.nowDate,
   })
 
-  function setCityValue(value: unknown): void {
-    sheet.setValue('CitySelect', value)
-  }
-
-  function setRoleTypeValue(value: unknown): void {
-    sheet.setValue('RoleTypeSelect', value)
-  }
-
-  function setTenantValue(value: unknown): void {
-    sheet.setValue('TenantSelect', value)
-  }
+  // The operations its owner calls by name; the city and shop ones follow.
+  const operations = sheetApi(sheet, {
+    values: { PayTime: 'payTimeSelect', City: 'CitySelect', RoleType: 'RoleTypeSelect', Tenant: 'TenantSelect' },
+    range: { op: 'payTimeRangeChange', section: 'payTimeSelect' },
+  })
 
   return {
     sheet,
     picker,
-    setCityValue,
-    setRoleTypeValue,
-    setTenantValue,
+    ...operations,
     onCityChange,
     onTenantChange,
     changeCitySelect,

@@ -1,3 +1,4 @@
+export { default as ControlledList } from './ControlledList.vue'
 export { default as ListFrame } from './ListFrame.vue'
 export { default as ListSearch } from './ListSearch.vue'
 export {

@@ -1,6 +1,7 @@
 // The phone dialler. A browser hands a tel: link to the phone and learns nothing more, so
 // "started" here means the link was opened, right after opening it: whether the user then
 // really placed the call is unknown to a web app. A native shell can report the real event.
+import { followHiddenLink } from './hiddenLink'
 import { adapterSlot } from './slot'
 
 export type DialResult = 'started' | 'failed'
@@ -25,15 +26,7 @@ export function createBrowserDialler(): Dialler {
     dial(phone) {
       const href = telHref(phone)
       if (!href) return Promise.resolve('failed')
-      const link = document.createElement('a')
-      link.href = href
-      link.style.display = 'none'
-      document.body.appendChild(link)
-      try {
-        link.click()
-      } finally {
-        link.remove()
-      }
+      followHiddenLink(href)
       return Promise.resolve('started')
     },
   }

@@ -3,6 +3,7 @@
 // camera alone) and has no photo album to write to: "saving" downloads the picture as a file.
 import { showImagePreview } from 'vant'
 import { networkTimeout } from '@/config/pageTable'
+import { followHiddenLink } from './hiddenLink'
 import { adapterSlot } from './slot'
 
 export type ImageSource = 'camera' | 'album'
@@ -104,15 +105,9 @@ export function createBrowserMedia(): MediaService {
     },
     async saveImageToPhotosAlbum(file, name) {
       const href = URL.createObjectURL(file)
-      const link = document.createElement('a')
-      link.href = href
-      link.download = name || (file instanceof File && file.name ? file.name : fileNameOf('', file.type))
-      link.style.display = 'none'
-      document.body.appendChild(link)
       try {
-        link.click()
+        followHiddenLink(href, name || (file instanceof File && file.name ? file.name : fileNameOf('', file.type)))
       } finally {
-        link.remove()
         // the download has been handed to the browser; the address is no longer needed
         setTimeout(() => URL.revokeObjectURL(href), 1000)
       }

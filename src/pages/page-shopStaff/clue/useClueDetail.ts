@@ -4,7 +4,6 @@
 import { computed, ref } from 'vue'
 import { ChangeToTenant } from '@/api/clue'
 import { AddClueRemark, CallBack, ClueTenantDetail, ClueTenantList, CustomerRemarkV2, GetBrokerInfo, ShopCustomerDetail } from '@/api/eshop'
-import { TenantListPicker } from '@/api/tenant'
 import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
 import type { CascadeChange } from '@/components/cascading-picker'
 import type { RemarkForm } from '@/components/edit-remark-popup'
@@ -16,9 +15,9 @@ import { getPageConfig } from '@/utils/helper/page.helper'
 import { dateFormat } from '@/utils/date'
 import { CALL_STARTED, call, getUserByRole, navigateBack, navigateTo } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
-import { shopRows } from './clueRules'
 import { callBlock, clueSource, confirmLabel, customerOwnerDiffers, remarkDictArr, remarkPayload } from './detailRules'
-import type { BrokerInfo, Clue, ClueDetailData, CustomerRemark, PickRow, ShopCustomerData } from './types'
+import type { BrokerInfo, Clue, ClueDetailData, CustomerRemark, ShopCustomerData } from './types'
+import { useTransferShops } from './useTransferShops'
 import { waitBase, waitingDays } from './waitingDays'
 
 /** What the page needs of its follow-up popup. */
@@ -53,7 +52,7 @@ export function useClueDetail(options: ClueDetailOptions) {
   const brokerShown = ref(false)
   const btnSureText = ref('确认回访')
   const baseDate = ref('')
-  const TransferTenant = ref<PickRow[]>([])
+  const { TransferTenant, ensureTransferShops } = useTransferShops(() => getUserByRole().TenantId)
 
   // the paging ticket of the list page under way, handed on to the pager request so that
   // a failure of a request the user has stepped past is not reported as the current one
@@ -227,20 +226,7 @@ export function useClueDetail(options: ClueDetailOptions) {
   // ---- moving the lead to another shop -------------------------------------------------
 
   async function toSupplementaryMaterials(): Promise<void> {
-    if (!TransferTenant.value.length) {
-      toast.loading()
-      try {
-        const res = await TenantListPicker<{ Id: number | string; Name?: string }[]>({ Status: 1, PageSize: 20, PageNo: 1 })
-        TransferTenant.value = shopRows(res.data, getUserByRole().TenantId)
-      } catch {
-        return
-      }
-      toast.hide()
-    }
-    if (!TransferTenant.value.length) {
-      toast.show('未有启用的小店')
-      return
-    }
+    if (!(await ensureTransferShops())) return
     options.openShopPicker()
   }
 

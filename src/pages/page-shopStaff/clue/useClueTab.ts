@@ -3,7 +3,7 @@
 import { computed, nextTick, ref } from 'vue'
 import { ChangeBindingEmployee, ChangeToTenant } from '@/api/clue'
 import { ClueTenantList, GetTransferEmployees } from '@/api/eshop'
-import { TenantEmployeeList, TenantListPicker } from '@/api/tenant'
+import { TenantEmployeeList } from '@/api/tenant'
 import type { PageResult } from '@/api/types'
 import type { CascadeChange } from '@/components/cascading-picker'
 import { CLUE_SHEET_KEYS, cloneQuery, mergeQuery, replaceQuery, withoutSheetKeys, type FilterQuery } from '@/components/filter-popup'
@@ -22,11 +22,11 @@ import {
   detailQuery,
   selectAll,
   sheetStaffRows,
-  shopRows,
   toggleSelection,
   type AssignType,
 } from './clueRules'
 import type { Clue, PickRow } from './types'
+import { useTransferShops } from './useTransferShops'
 import { withWaitDays } from './waitingDays'
 
 /** What the tab needs of its lead filter sheet. */
@@ -64,7 +64,7 @@ export function useClueTab(options: ClueTabOptions) {
   const AssignType = ref<AssignType>('assign')
   const TenantEmployee = ref<PickRow[]>([])
   const distributionEmployees = ref<PickRow[]>([])
-  const TransferTenant = ref<PickRow[]>([])
+  const { TransferTenant, ensureTransferShops } = useTransferShops(() => user.TenantId)
   const pickerTitle = ref('')
   const pickedId = ref<number | string | null>(null)
 
@@ -213,20 +213,7 @@ export function useClueTab(options: ClueTabOptions) {
       toast.show('请勾选线索')
       return
     }
-    if (!TransferTenant.value.length) {
-      toast.loading()
-      try {
-        const res = await TenantListPicker<{ Id: number | string; Name?: string }[]>({ Status: 1, PageSize: 20, PageNo: 1 })
-        TransferTenant.value = shopRows(res.data, user.TenantId)
-      } catch {
-        return
-      }
-      toast.hide()
-    }
-    if (!TransferTenant.value.length) {
-      toast.show('未有启用的小店')
-      return
-    }
+    if (!(await ensureTransferShops())) return
     options.openPicker('shop')
   }
 
