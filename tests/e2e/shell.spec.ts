@@ -87,8 +87,10 @@ test.describe('the staff host', () => {
 
   test('shows the unread leads of the shop as a dot on the leads tab', async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'manager'))
-    const summary = (await demo.log()).find((r) => r.action === 'Tenant/GetSummary')
-    expect(summary, 'the workbench reads the shop summary').toBeTruthy()
+    // the workbench asks for the summary once it is shown, which may follow the tab bar
+    await expect
+      .poll(async () => (await demo.log()).some((r) => r.action === 'Tenant/GetSummary'), { message: 'the workbench reads the shop summary' })
+      .toBe(true)
     const clue = hostTabs(page).filter({ hasText: '线索' })
     await expect(clue.locator('.van-badge--dot')).toBeVisible()
   })
