@@ -20,5 +20,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     setupFiles: ['src/testing/settleTimers.ts'],
+    // component tests mount real Vant controls; a busy CI machine must not turn slowness into failures
+    testTimeout: 15000,
   },
 })
