@@ -147,17 +147,18 @@ function idCard(random: Random, cityId: number): string {
   return body + '10X98765432'[sum % 11]
 }
 
-interface Plan {
-  LoanType: number
-  FinanceId: number | null
-  FinanceName: string | null
-  CarBodyPurchasePrice: number
-  DownPayment: number
-  InstalmentAmount: number
-  InstalmentCount: number
-  SurplusAmount: number
-  IncidentalFee: number
-}
+type Plan = Pick<
+  CustomerOrder,
+  | 'LoanType'
+  | 'FinanceId'
+  | 'FinanceName'
+  | 'CarBodyPurchasePrice'
+  | 'DownPayment'
+  | 'InstalmentAmount'
+  | 'InstalmentCount'
+  | 'SurplusAmount'
+  | 'IncidentalFee'
+>
 
 function roundTo(value: number, step: number): number {
   return Math.round(value / step) * step
