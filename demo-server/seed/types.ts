@@ -9,11 +9,10 @@ export interface City {
   ProvinceName: string
 }
 
-/** A dealer shop (a tenant of `RoleType` 5). */
-export interface Shop {
+/** What every tenant of the platform has: a dealer shop or a maker. */
+interface TenantRecord {
   Id: number
   Name: string
-  RoleType: 5
   Linkman: string
   MobilePhone: string
   CityId: number
@@ -22,25 +21,18 @@ export interface Shop {
   ProvinceName: string
   Address: string
   CreateTime: string
-  /** 1 enabled */
+  /** 1 enabled; a maker may also be 9, disabled */
   Status: number
 }
 
+/** A dealer shop (a tenant of `RoleType` 5). */
+export interface Shop extends TenantRecord {
+  RoleType: 5
+}
+
 /** A maker: an outside broker, a tenant of `RoleType` 11 bound to one shop's staff member. */
-export interface Maker {
-  Id: number
-  Name: string
+export interface Maker extends TenantRecord {
   RoleType: 11
-  Linkman: string
-  MobilePhone: string
-  CityId: number
-  CityName: string
-  ProvinceId: number
-  ProvinceName: string
-  Address: string
-  CreateTime: string
-  /** 1 enabled, 9 disabled */
-  Status: number
   AuditAnnotation: string
   BusinessLicencePic: string
   IdCardFront: string
