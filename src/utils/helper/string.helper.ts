@@ -284,3 +284,11 @@ export async function getAppAuth(): Promise<void> {
   toast.show('授权失败')
   throw '授权失败'
 }
+
+/** Opens a document (or any file address) in the web view through the file-preview service. */
+export function openFilePreview(address: string): Promise<void> | undefined {
+  if (!address) return undefined
+  return navigateTo(
+    buildUrl(getPageConfig('web-view').url, { link: encodeURIComponent(address), title: '预览', type: 'file' }),
+  )
+}

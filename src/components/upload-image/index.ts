@@ -1,0 +1,2 @@
+export { default, default as UploadImage } from './UploadImage.vue'
+export { fileEntries, fileEntry, type UploadFileEntry } from './entries'

@@ -1,0 +1,2 @@
+export { default as NodeStepLine } from './NodeStepLine.vue'
+export { default as NodeContent } from './NodeContent.vue'
