@@ -42,6 +42,8 @@ export interface CarModel {
   Power: string
   /** 1 on sale */
   Status: number
+  /** a model a shop added itself (`AddCarModel`): that shop's Id; catalogue models have none */
+  AddedByTenantId?: number
 }
 
 export interface CarCatalogue {

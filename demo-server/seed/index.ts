@@ -8,6 +8,7 @@ import { CITIES, seedManagers, seedOrganisation } from './org'
 import { seedOrders, type CustomerOrder } from './orders'
 import { Random } from './random'
 import { seedRemarks, type FollowUpRemark } from './remarks'
+import { seedZantroModels, type ZantroCarModel } from './zantroModels'
 import type { City, Clue, Employee, Maker, Manager, Shop, StoredFile } from './types'
 
 export type * from './types'
@@ -16,6 +17,7 @@ export type { CustomerOrder } from './orders'
 export type { CustomerTag, LoanApplyInfo, ShopCustomer } from './customers'
 export type { FollowUpRemark } from './remarks'
 export type { ZtCustomerAppointment } from './appointments'
+export type { ZantroCarModel } from './zantroModels'
 
 /**
  * Every collection of the demo data. Handlers read and write them in place (push, splice,
@@ -40,6 +42,7 @@ export interface Collections {
   customers: ShopCustomer[]
   remarks: FollowUpRemark[]
   appointments: ZtCustomerAppointment[]
+  zantroModels: ZantroCarModel[]
 }
 
 export interface DemoDb extends Collections {
@@ -82,6 +85,7 @@ const SEED_STEPS: readonly SeedStep[] = [
   step(['files'], () => ({ files: [] })),
   step(['carBrands', 'carSeries', 'carModels'], () => seedCarCatalogue()),
   step(['orders'], (db, random) => ({ orders: seedOrders(random, db.createdAt, db) })),
+  step(['zantroModels'], (db) => ({ zantroModels: seedZantroModels(db.carModels, db.createdAt) })),
 ]
 
 export const DEFAULT_SEED = 20240601

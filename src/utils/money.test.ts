@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { threeNum } from './money'
+import { percentText, roundYuan, threeNum, toWan, wanText } from './money'
 
 describe('threeNum', () => {
   it.each([
@@ -20,5 +20,49 @@ describe('threeNum', () => {
 
   it.each([[null], [undefined], [''], ['abc'], [Number.NaN]])('gives the empty text for %s', (value) => {
     expect(threeNum(value)).toBe('')
+  })
+})
+
+describe('roundYuan', () => {
+  it.each([
+    [4812.5, 4813],
+    [4812.4999999999995, 4813],
+    [4812.4999, 4812],
+    [163845 * 0.7, 114692],
+    [-2.5, -2],
+    ['99.5', 100],
+    [0, 0],
+    [null, 0],
+    ['abc', 0],
+  ])('rounds %s to %d', (value, expected) => {
+    expect(roundYuan(value)).toBe(expected)
+  })
+})
+
+describe('amounts in 万', () => {
+  it.each([
+    [98765, '9.88', '9.88'],
+    [23456789, '2345.68', '2,345.68'],
+    [10050, '1.01', '1.01'],
+    [11000, '1.10', '1.10'],
+    [169500, '16.95', '16.95'],
+    [0, '0.00', '0.00'],
+    ['45000', '4.50', '4.50'],
+    [null, '', ''],
+    ['', '', ''],
+  ])('writes %s yuan as %s (shown %s)', (value, wan, shown) => {
+    expect(toWan(value)).toBe(wan)
+    expect(wanText(value)).toBe(shown)
+  })
+})
+
+describe('percentText', () => {
+  it.each([
+    [0.7, '70%'],
+    [0.3, '30%'],
+    [0.07, '7%'],
+    [0.575, '58%'],
+  ])('writes %s as %s', (value, expected) => {
+    expect(percentText(value)).toBe(expected)
   })
 })

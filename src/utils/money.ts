@@ -21,3 +21,40 @@ export function threeNum(value: number | string | null | undefined): string {
   const grouped = integer.replace(/\B(?=(\d{3})+$)/g, ',')
   return `${negative ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`
 }
+
+// Plan figures are whole yuan, rounded to the nearest with halves going up. Products of
+// prices and fractions carry binary noise (150000 × 0.35 is 52499.999999999993), which must
+// never move a half, so the value is first cut back to twelve significant digits: far more
+// than any amount in yuan needs, far fewer than the noise sits below.
+function denoise(value: number): number {
+  return Number(value.toPrecision(12))
+}
+
+/** The amount to whole yuan, the nearest, halves up; a value that is not a number counts 0. */
+export function roundYuan(value: number | string | null | undefined): number {
+  const n = Number(value ?? 0)
+  if (!Number.isFinite(n)) return 0
+  return Math.floor(denoise(n) + 0.5)
+}
+
+/** The yuan amount in 万 with two decimals, halves up ("1.01" for 10050); '' for no number. */
+export function toWan(value: number | string | null | undefined): string {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return ''
+  const n = Number(value)
+  if (!Number.isFinite(n)) return ''
+  const cents = Math.floor(denoise(n / 100) + 0.5)
+  return (cents / 100).toFixed(2)
+}
+
+/** The yuan amount in 万 as shown: two decimals, halves up, thousands separated ("2,345.68"). */
+export function wanText(value: number | string | null | undefined): string {
+  const wan = toWan(value)
+  if (!wan) return ''
+  const [integer, fraction] = wan.split('.')
+  return `${threeNum(integer)}.${fraction}`
+}
+
+/** A fraction as whole percents: 0.7 → "70%" (never "70.00000000000001%"). */
+export function percentText(fraction: number | string | null | undefined): string {
+  return `${roundYuan(Number(fraction ?? 0) * 100)}%`
+}

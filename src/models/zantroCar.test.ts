@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { zantroListRow, zantroProgrammes, type ZantroCarModel } from './zantroCar'
+
+const row = (fields: Partial<ZantroCarModel>): ZantroCarModel =>
+  ({ Id: 1, CarModelId: 2, CarBrandId: 3, CarFullName: '汉', HeadImage: '', OfficialPrice: 0, CarBodyPurchasePrice: 0, CarBodyInvoicePrice: 0, CarBodySalePrice: 0, DownPayment: 0, InstalmentAmount: 0, ...fields })
+
+describe('a Zantro model as a list shows it', () => {
+  it.each([
+    [98765, 2345.5, '9.88', 2346],
+    [23456789, 4812.4999999999995, '2345.68', 4813],
+    [10050, 0, '1.01', 0],
+  ])('down payment %d and instalment %d read %s万 and %d元', (down, monthly, wan, yuan) => {
+    expect(zantroListRow(row({ DownPayment: down, InstalmentAmount: monthly }))).toMatchObject({ DownPayment: wan, InstalmentAmount: yuan })
+  })
+})
+
+describe("a Zantro model's programmes", () => {
+  it('rounds the figures and gives each a plan kind and the model picture', () => {
+    const banks = zantroProgrammes({
+      HeadImage: '/car.png',
+      LoanType: null,
+      FinanceJson: [
+        { BankName: '甲', LoanType: 2, Programme: [{ DownPayment: 100.5, InstalmentAmount: 9.49, SurplusAmount: 0, HeadImage: '/own.png' }, { LoanType: 1 }] },
+        { BankName: '乙', Programme: [{ InstalmentCount: 12 }] },
+      ],
+    })
+    expect(banks.flatMap((b) => b.Programme).map((p) => [p.LoanType, p.HeadImage])).toEqual([[2, '/car.png'], [1, '/car.png'], [1, '/car.png']])
+    expect(banks[0].Programme[0]).toMatchObject({ DownPayment: 101, InstalmentAmount: 9, SurplusAmount: 0 })
+    // the chooser adds no service fee of its own
+    expect(banks[1].Programme[0].IncidentalFee).toBeUndefined()
+  })
+
+  it.each([[{}], [{ FinanceJson: null }], [null]])('are none for %j', (data) => {
+    expect(zantroProgrammes(data)).toEqual([])
+  })
+})

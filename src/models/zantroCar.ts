@@ -1,0 +1,48 @@
+// The car models the consumer app offers with finance, as the makers' Zantro tab and the
+// maker's car chooser list them (the EShop `CarModelList`) and as `CarModelDetail` answers one.
+import { roundYuan, toWan } from '@/utils/money'
+import { readBanks } from './financeCalculator'
+import type { FinanceBank } from './finance'
+
+export interface ZantroCarModel {
+  /** the record's own key; `CarModelDetail` takes it as `Id` */
+  Id: number
+  /** the car model an order stores */
+  CarModelId: number
+  /** its series */
+  CarBrandId: number
+  CarFullName: string
+  /** empty: the default car picture stands in */
+  HeadImage: string
+  OfficialPrice: number
+  CarBodyPurchasePrice: number
+  CarBodyInvoicePrice: number
+  CarBodySalePrice: number
+  /**
+   * The down payment shown for the model: yuan as sent; a list screen turns it into 万 with
+   * two decimals (a text) when a page arrives.
+   */
+  DownPayment: number | string
+  /** the monthly instalment shown for the model, yuan */
+  InstalmentAmount: number
+  /** the plan kind programmes fall back to */
+  LoanType?: number | null
+  /** detail only: the lenders with their programmes (old style) */
+  FinanceJson?: FinanceBank[] | null
+  [field: string]: unknown
+}
+
+/** A list row as a list screen shows it: the down payment in 万, the instalment in whole yuan. */
+export function zantroListRow(row: ZantroCarModel): ZantroCarModel {
+  return { ...row, DownPayment: toWan(row.DownPayment), InstalmentAmount: roundYuan(row.InstalmentAmount) }
+}
+
+/**
+ * The lenders of a `CarModelDetail` answer as the car chooser offers them: figures to whole
+ * yuan, each programme with a plan kind (its own, its lender's, the model's, else 1) and the
+ * model's picture. None when the model has no plans.
+ */
+export function zantroProgrammes(data: unknown): FinanceBank[] {
+  const d = (data ?? {}) as Partial<ZantroCarModel>
+  return readBanks(d.FinanceJson, { modelLoanType: d.LoanType, defaultLoanType: 1, headImage: d.HeadImage ?? '' })
+}
