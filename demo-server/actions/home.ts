@@ -2,6 +2,7 @@ import { text } from '../core/params'
 import { fail, raw } from '../core/reply'
 import { defineActions } from '../core/registry'
 import { localResource, resourceHeaders, uploadPath } from '../hosts/resources'
+import { LOAN_TAG_VOCABULARY } from '../seed/loans'
 
 const MAX_UPLOAD = 10 * 1024 * 1024
 
@@ -14,6 +15,10 @@ export function safeFileName(name: string): string {
 
 /** The option-settings key of the customer tags; a key the server does not know has no entries. */
 const CUSTOMER_TAG_SETTING = 'ZantroTenant_CustomerTag'
+/** The platform's tags for loan applicants, the same for every account. */
+const LOAN_TAG_SETTING = 'LoansInConformityTags'
+/** What an audit attachment ("CreditPdf") may be. */
+const CREDIT_FILE_TYPES = /\.(pdf|docx?|xlsx?|csv)$/i
 
 export default defineActions('Home', {
   // The customer tags are the shop's own vocabulary: an object from tag key to label, in the
@@ -23,6 +28,7 @@ export default defineActions('Home', {
     if (!key) fail(1, '请指定配置项')
     const settings: Record<string, string> = {}
     const shop = ctx.session.shop
+    if (key === LOAN_TAG_SETTING) return { ...LOAN_TAG_VOCABULARY }
     if (key === CUSTOMER_TAG_SETTING && shop && !ctx.session.maker) {
       for (const tag of ctx.db.customerTags) if (tag.TenantId === shop.Id) settings[tag.Key] = tag.Name
     }
@@ -36,6 +42,9 @@ export default defineActions('Home', {
       const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
       if (!file) fail(1, '请选择要上传的文件')
       if (file.data.length > MAX_UPLOAD) fail(1, '文件不得超过10MB')
+      if (text(ctx.params, 'typeKey') === 'CreditPdf' && !CREDIT_FILE_TYPES.test(file.filename)) {
+        fail(1, '附件仅支持pdf,doc,docx,xls,csv,xlsx格式')
+      }
       const stored = {
         Id: ctx.db.nextId('files'),
         Name: safeFileName(file.filename),

@@ -5,6 +5,7 @@ import eshopCustomers from './eshop-customers'
 import eshopFinance from './eshop-finance'
 import eshopLeads from './eshop-leads'
 import eshopOrders from './eshop-orders'
+import finance from './finance'
 import home from './home'
 import homeAreas from './home-areas'
 import identity from './identity'
@@ -12,4 +13,4 @@ import system from './system'
 import tenant from './tenant'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system]
+export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance]

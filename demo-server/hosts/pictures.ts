@@ -61,12 +61,31 @@ function logo(background: string): () => Raster {
       .paint(segment(62, 138, 138, 138, 20), '#ffffff')
 }
 
+/** A card photographed on a table: a loan applicant's identity, bank or driving-licence card. */
+function card(face: string, mark: string): () => Raster {
+  return () =>
+    new Raster(428, 270)
+      .paint(roundRect(0, 0, 428, 270, 0), '#e9edf2')
+      .paint(roundRect(24, 20, 404, 250, 18), face)
+      .paint(roundRect(48, 48, 140, 150, 8), mark)
+      .paint(segment(170, 70, 370, 70, 10), '#ffffff')
+      .paint(segment(170, 105, 330, 105, 10), '#ffffff')
+      .paint(segment(170, 140, 350, 140, 10), '#ffffff')
+      .paint(segment(60, 205, 370, 205, 12), '#ffffff')
+}
+
 /** Pictures of the image host, by file name. */
 const IMAGE_HOST: Record<string, () => Raster> = {
   'nodata.png': emptyView,
   'networkError.png': networkError,
   'default-header.png': avatar,
   'zantro-default.png': car,
+  'idcard-front.png': card('#8fb3de', '#d7e4f4'),
+  'idcard-back.png': card('#a7c0de', '#e3443c'),
+  'bankcard-front.png': card('#3d6fb6', '#e6c15a'),
+  'bankcard-back.png': card('#5a7fb8', '#2b2b2b'),
+  'license-front.png': card('#7e9a6d', '#dfe8d6'),
+  'license-back.png': card('#93ab84', '#dfe8d6'),
 }
 
 /** Share pictures of the consumer H5 host, by file name. */

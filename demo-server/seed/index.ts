@@ -2,6 +2,7 @@ import type { DemoAccount } from '../accounts'
 import { seedCarCatalogue, type CarBrand, type CarModel, type CarSeries } from './cars'
 import { seedAppointments, type ZtCustomerAppointment } from './appointments'
 import { seedClues } from './clues'
+import { seedLoans, type LoanApplication } from './loans'
 import { Credentials } from './credentials'
 import { seedCustomers, seedCustomerTags, type CustomerTag, type ShopCustomer } from './customers'
 import { CITIES, seedManagers, seedOrganisation } from './org'
@@ -16,6 +17,7 @@ export type { Area, CarBrand, CarModel, CarSeries } from './cars'
 export type { CustomerOrder } from './orders'
 export type { CustomerTag, LoanApplyInfo, ShopCustomer } from './customers'
 export type { FollowUpRemark } from './remarks'
+export type { LoanApplication } from './loans'
 export type { ZtCustomerAppointment } from './appointments'
 export type { ZantroCarModel } from './zantroModels'
 
@@ -43,6 +45,7 @@ export interface Collections {
   remarks: FollowUpRemark[]
   appointments: ZtCustomerAppointment[]
   zantroModels: ZantroCarModel[]
+  loans: LoanApplication[]
 }
 
 export interface DemoDb extends Collections {
@@ -86,6 +89,7 @@ const SEED_STEPS: readonly SeedStep[] = [
   step(['carBrands', 'carSeries', 'carModels'], () => seedCarCatalogue()),
   step(['orders'], (db, random) => ({ orders: seedOrders(random, db.createdAt, db) })),
   step(['zantroModels'], (db) => ({ zantroModels: seedZantroModels(db.carModels, db.createdAt) })),
+  step(['loans'], (db, random) => ({ loans: seedLoans(random, db.createdAt, db) })),
 ]
 
 export const DEFAULT_SEED = 20240601

@@ -1,4 +1,5 @@
 // Records of the customer tab as the server sends them, and the fields the tab adds.
+import type { LoanApplyInfo } from '@/models/loan'
 
 /** One customer of the shop, a row of `ShopCustomerListV2`. */
 export interface ShopCustomer {
@@ -21,8 +22,8 @@ export interface ShopCustomer {
   Tag?: string | null
   /** keys joined with "|", aligned with `Tag` */
   TagKeys?: string | null
-  /** latest loan pre-review: 0 待审批, 1 通过, 9 驳回 */
-  AuditStatus?: number | string | null
+  /** the latest loan pre-review's state; '' without one */
+  AuditStatus?: LoanApplyInfo['AuditStatus'] | string
   OrderStatus?: number | string | null
   ChildStatus?: number | string | null
   [field: string]: unknown

@@ -1,6 +1,7 @@
 // The customer detail's rules apart from its view: the customer as the page shows it, the
 // labels of its sections, the call block's title and the links the page builds.
 import { settings } from '@/config/settings'
+import type { LastLoanApplyInfo } from '@/models/loan'
 import { dateFormat, toDate } from '@/utils/date'
 import { getLastLevelText } from '@/utils/labels'
 import { threeNum } from '@/utils/money'
@@ -54,15 +55,6 @@ export interface CustomerRemark {
   [field: string]: unknown
 }
 
-export interface LoanApplyInfo {
-  Name?: string | null
-  CreateTime?: string | null
-  AuditUserName?: string | null
-  AuditTime?: string | null
-  AuditStatus?: number | null
-  AuditAnnotation?: string | null
-}
-
 export interface CustomerOrderRef {
   Id: Id
   Status?: number | null
@@ -81,7 +73,7 @@ export interface CustomerDetailData {
   CustomerLastRemark?: CustomerRemark[] | null
   clueCount?: number | null
   orderCount?: number | null
-  lastLoanApplyInfo?: LoanApplyInfo | null
+  lastLoanApplyInfo?: LastLoanApplyInfo | null
   order?: CustomerOrderRef | null
   appointment?: CustomerAppointment | null
   canCreateAppointment?: boolean | null
@@ -183,7 +175,7 @@ export function callTitle(customer: ShownCustomer): CallTitle {
 }
 
 /** The pre-review button: disabled "待预审" without an application. */
-export function loanButton(info: LoanApplyInfo | null | undefined): { text: string; enabled: boolean } {
+export function loanButton(info: LastLoanApplyInfo | null | undefined): { text: string; enabled: boolean } {
   if (!info) return { text: '待预审', enabled: false }
   return { text: `预审(${getLastLevelText('loan', info.AuditStatus)})`, enabled: true }
 }
@@ -195,9 +187,8 @@ export function orderButton(order: CustomerOrderRef | null | undefined): { text:
 }
 
 /** "审批结果" of the loan dialog. */
-export function auditResult(AuditStatus: unknown): string {
-  const labels: Record<string, string> = { 0: '待审批', 1: '通过', 9: '驳回' }
-  return typeof AuditStatus === 'number' ? (labels[AuditStatus] ?? '') : ''
+export function auditResult(AuditStatus: LastLoanApplyInfo['AuditStatus']): string {
+  return getLastLevelText('loan', AuditStatus ?? undefined)
 }
 
 /** The appointment row: the arrival once there is one, else the booked time. */
