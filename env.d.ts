@@ -23,4 +23,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_REVIEW_ACCOUNT_USER_NAME?: string
   readonly VITE_IMAGE_FOLDER?: string
+  readonly VITE_PLATFORM_DOMAIN?: string
 }

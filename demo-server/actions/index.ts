@@ -4,6 +4,7 @@ import clue from './clue'
 import eshopCustomers from './eshop-customers'
 import eshopFinance from './eshop-finance'
 import eshopLeads from './eshop-leads'
+import eshopNotices from './eshop-notices'
 import eshopOrders from './eshop-orders'
 import finance from './finance'
 import home from './home'
@@ -13,4 +14,4 @@ import system from './system'
 import tenant from './tenant'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance]
+export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices]

@@ -6,6 +6,7 @@ import { seedLoans, type LoanApplication } from './loans'
 import { Credentials } from './credentials'
 import { seedCustomers, seedCustomerTags, type CustomerTag, type ShopCustomer } from './customers'
 import { CITIES, seedManagers, seedOrganisation } from './org'
+import { seedNotices, type Notice } from './notices'
 import { seedOrders, type CustomerOrder } from './orders'
 import { Random } from './random'
 import { seedRemarks, type FollowUpRemark } from './remarks'
@@ -20,6 +21,7 @@ export type { FollowUpRemark } from './remarks'
 export type { LoanApplication } from './loans'
 export type { ZtCustomerAppointment } from './appointments'
 export type { ZantroCarModel } from './zantroModels'
+export type { Notice } from './notices'
 
 /**
  * Every collection of the demo data. Handlers read and write them in place (push, splice,
@@ -46,6 +48,7 @@ export interface Collections {
   appointments: ZtCustomerAppointment[]
   zantroModels: ZantroCarModel[]
   loans: LoanApplication[]
+  notices: Notice[]
 }
 
 export interface DemoDb extends Collections {
@@ -90,6 +93,18 @@ const SEED_STEPS: readonly SeedStep[] = [
   step(['orders'], (db, random) => ({ orders: seedOrders(random, db.createdAt, db) })),
   step(['zantroModels'], (db) => ({ zantroModels: seedZantroModels(db.carModels, db.createdAt) })),
   step(['loans'], (db, random) => ({ loans: seedLoans(random, db.createdAt, db) })),
+  step(['notices'], (db, random) => ({
+    notices: seedNotices(random, db.createdAt, {
+      accounts: db.accounts,
+      employees: db.employees,
+      clues: db.clues,
+      customers: db.customers,
+      orders: db.orders,
+      makers: db.makers,
+      zantroModelId: db.zantroModels[0]?.Id ?? null,
+      newsIds: [],
+    }),
+  })),
 ]
 
 export const DEFAULT_SEED = 20240601

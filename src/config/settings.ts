@@ -45,6 +45,8 @@ export interface Settings {
   readonly reviewAccountUserName: string
   /** the app's pictures on the image host, e.g. "/images/app" (join as imageHost + imageFolder + "/name.png") */
   readonly imageFolder: string
+  /** the domain under which the platform's own sites lie: a notice link to it, or to a sub-domain, opens in the app */
+  readonly platformDomain: string
 }
 
 export const settings: Settings = Object.freeze({
@@ -64,4 +66,5 @@ export const settings: Settings = Object.freeze({
   servicePhone: text(env.VITE_SERVICE_PHONE, '400-000-0000'),
   reviewAccountUserName: text(env.VITE_REVIEW_ACCOUNT_USER_NAME, '13800000000'),
   imageFolder: folder(env.VITE_IMAGE_FOLDER, '/images/app'),
+  platformDomain: text(env.VITE_PLATFORM_DOMAIN, 'zantro.com').toLowerCase().replace(/^\.+|\.+$/g, ''),
 })

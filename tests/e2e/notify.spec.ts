@@ -1,0 +1,152 @@
+import type { Page, Response } from '@playwright/test'
+import { test, expect, type DemoControls, type LoggedRequest } from './fixtures'
+import { accountOf, logIn, screenshot, shownTabScreen, tapTab } from './helpers/shell'
+
+// A consultant's notices: the list with its filter and search, and where the notice links
+// lead (the leads tab with a filter, a detail page, the web view), and a tapped push.
+
+interface NoticeRow {
+  Id: number
+  CatalogKey: string
+  RedirectTitle: string
+  Content: string
+  RedirectUrl: string
+  Title: string
+}
+
+interface ListReply {
+  total: number
+  data: NoticeRow[]
+}
+
+const noticeTab = (page: Page) => page.locator('.page-frame:visible [data-tab-screen="notify"]')
+const cards = (page: Page) => noticeTab(page).locator('.notice-card')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+function listReply(page: Page, check: (body: Record<string, unknown>) => boolean = () => true): Promise<Response> {
+  return page.waitForResponse((res) => res.url().includes('/api/EShop/NoticeList') && check(res.request().postDataJSON() as Record<string, unknown>))
+}
+
+async function logged(demo: DemoControls, action: string): Promise<Record<string, unknown>[]> {
+  return (await demo.log()).filter((r: LoggedRequest) => r.action === action).map((r) => r.body as Record<string, unknown>)
+}
+
+async function openNotices(page: Page, demo: DemoControls): Promise<ListReply> {
+  await logIn(page, await accountOf(demo, 'consultant'))
+  const first = listReply(page)
+  await tapTab(page, '通知')
+  const reply = (await (await first).json()) as ListReply
+  await expect(cards(page)).toHaveCount(reply.data.length)
+  return reply
+}
+
+async function search(page: Page, word: string): Promise<ListReply> {
+  const answered = listReply(page, (body) => body.MultiWord === word)
+  const box = noticeTab(page).getByPlaceholder('请输入搜索内容')
+  await box.fill(word)
+  await box.press('Enter')
+  const reply = (await (await answered).json()) as ListReply
+  await expect(cards(page)).toHaveCount(reply.data.length)
+  return reply
+}
+
+/** The card of the notice whose link box reads `title`. */
+function linkBox(page: Page, title: string) {
+  return cards(page).locator('[data-role="link"]', { hasText: title })
+}
+
+test.describe('the notice tab', () => {
+  test('lists the consultant’s notices, filters them by kind and finds one by a word', async ({ page, demo }) => {
+    const first = await openNotices(page, demo)
+    expect(first.total).toBeGreaterThan(20)
+    await expect(noticeTab(page).locator('.van-nav-bar__title')).toHaveText(`通知(${first.total})`)
+    await expect(cards(page).first().locator('.notice-card__kind')).toHaveText(/通知$/)
+    // texts from the server are shown as they are, never as markup
+    const hostile = cards(page).filter({ hasText: '<script>' })
+    await hostile.scrollIntoViewIfNeeded()
+    await expect(hostile.locator('.notice-card__text')).toHaveText('<b>系统维护</b><script>window.__noticeHacked = 1</script>')
+    await expect(hostile.locator('.notice-card__kind')).toHaveText('公告通知')
+    await expect(hostile.locator('img[src="x"]')).toHaveCount(0)
+    await screenshot(page, 'notify-tab')
+
+    await noticeTab(page).locator('[data-role="filter"]').click()
+    const sheet = page.locator('.selected-popup:visible')
+    await sheet.locator('[data-section="CatalogKeySelect"] .filter-tag', { hasText: /^\s*订单\s*$/ }).click()
+    const filtered = listReply(page, (body) => body.CatalogKey === 'order')
+    await sheet.getByRole('button', { name: '完成' }).click()
+    const orders = (await (await filtered).json()) as ListReply
+    expect(orders.total).toBeGreaterThan(0)
+    expect(orders.data.every((n) => n.CatalogKey === 'order')).toBe(true)
+    await expect(cards(page)).toHaveCount(Math.min(20, orders.total))
+    await expect(cards(page).locator('.notice-card__kind')).toHaveText(Array(Math.min(20, orders.total)).fill('订单通知'))
+    await expect(noticeTab(page).locator('.van-nav-bar__title')).toHaveText(`通知(${orders.total})`)
+
+    const found = await search(page, '待支付')
+    expect(found.total).toBe(1)
+    const posted = (await logged(demo, 'EShop/NoticeList')).at(-1)!
+    expect(posted).toEqual({ PageNo: 1, PageSize: 20, CatalogKey: 'order', MultiWord: '待支付' })
+    await expect(cards(page).first()).toContainText('有订单等待客户支付')
+  })
+
+  test('a leads tab link opens the leads tab with its filter', async ({ page, demo }) => {
+    await openNotices(page, demo)
+    await search(page, '待处理线索')
+    const leads = page.waitForResponse((res) => res.url().includes('/api/EShop/ClueTenantList'))
+    await linkBox(page, '查看待处理线索').click()
+    await leads
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'clue')
+    const [posted] = await logged(demo, 'EShop/ClueTenantList')
+    expect(posted).toMatchObject({ LastStatus: '0', PageNo: 1 })
+    await expect(page.locator('.page-frame:visible .custom-tab-bar [role="tab"]', { hasText: '线索' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('a web link opens in the web view, the link whole', async ({ page, demo }) => {
+    await openNotices(page, demo)
+    await search(page, '平台服务说明')
+    await linkBox(page, '查看平台服务说明').click()
+    const frame = page.locator('.page-frame:visible .web-view__frame')
+    await expect(frame).toBeVisible()
+    const src = new URL((await frame.getAttribute('src'))!)
+    expect(src.pathname).toBe('/h5/about_zantro-tenant.htm')
+    expect(src.searchParams.get('from')).toBe('notice')
+    expect(src.searchParams.get('id')).toBe('3')
+  })
+
+  test('a link that merely names the platform’s domain opens as a web page', async ({ page, demo }) => {
+    await openNotices(page, demo)
+    await search(page, '隐私条款')
+    await linkBox(page, '阅读修订后的隐私条款').click()
+    const frame = page.locator('.page-frame:visible .web-view__frame')
+    await expect(frame).toBeVisible()
+    expect(new URL((await frame.getAttribute('src'))!).pathname).toBe('/h5/privacy_zantro.htm')
+    await expect(page.locator('.page-frame:visible .clue-detail')).toHaveCount(0)
+  })
+
+  test('links that lead nowhere open nothing and say so; a script link runs nothing', async ({ page, demo }) => {
+    await openNotices(page, demo)
+    await search(page, '旧版页面')
+    await linkBox(page, '打开旧版页面').click()
+    await expect(toast(page, '暂不支持打开该链接')).toBeVisible()
+    await expect(noticeTab(page)).toBeVisible()
+
+    await search(page, '维护说明')
+    await linkBox(page, '维护说明').click()
+    await expect(page.locator('.page-frame:visible .web-view .empty-view')).toContainText('该链接无法在应用内打开')
+    expect(await page.evaluate(() => (window as unknown as { __noticeHacked?: number }).__noticeHacked)).toBeUndefined()
+  })
+
+  test('a tapped push brings the user back to the notice tab, reloaded without filter', async ({ page, demo }) => {
+    await openNotices(page, demo)
+    await search(page, '订单')
+    await tapTab(page, '客户')
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'customer')
+    const reloaded = listReply(page, (body) => body.MultiWord === '')
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('zantro:push-click')))
+    const reply = (await (await reloaded).json()) as ListReply
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'notify')
+    await expect(noticeTab(page).getByPlaceholder('请输入搜索内容')).toHaveValue('')
+    await expect(noticeTab(page).locator('.van-nav-bar__title')).toHaveText(`通知(${reply.total})`)
+    expect((await logged(demo, 'EShop/NoticeList')).at(-1)).toEqual({ PageNo: 1, PageSize: 20, MultiWord: '' })
+    expect(await page.evaluate(() => window.__zantro?.globalData.notityQuery)).toBeNull()
+  })
+})
