@@ -120,7 +120,7 @@ describe('the counters', () => {
   it.each<[string, Json]>([
     ['LastLevelChar_H', { Status: 1, LastLevelChar: 'H' }],
     ['ShopCustomerOverdueTotal', { IsOverdueVisit: true, noAssign: false }],
-    ['noAssignNum', { Status: '6,2', noAssign: 1 }],
+    ['noAssignNum', { Status: 6, noAssign: 1 }],
     ['VisitTaskToday', { SearchKey: 'VisitTaskToday' }],
     ['VisitTaskRemarkMonth', { SearchKey: 'VisitTaskRemarkMonth' }],
     ['ClueRemarkToday', { RemarkDateKey: 'Today' }],

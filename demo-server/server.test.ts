@@ -107,7 +107,9 @@ describe('logins', () => {
     const { token, info } = await login(key)
     expect(info).toMatchObject({ UserName: a.userName, EmployeeName: a.name, RoleType: a.roleType, Type: a.type, IsSimulation: false })
     expect(info.TenantName).toEqual(expect.any(String))
-    expect((await api('Tenant/GetSummary', {}, sessionHeaders(token))).json.code).toBe(0)
+    // a maker's workbench reads its own order counts; the shop summary is for shop staff
+    const summary = key === 'maker' ? 'EShop/CustomerOrderGroupStat' : 'Tenant/GetSummary'
+    expect((await api(summary, {}, sessionHeaders(token))).json.code).toBe(0)
   })
 
   it('gives the review account the user name of the review setting', async () => {

@@ -4,6 +4,7 @@ import { defineActions, type ActionContext } from '../core/registry'
 import type { LoginInfo, NewSession } from '../core/sessions'
 import type { DemoDb, Employee, Manager, Shop } from '../seed'
 import { managePermissionOf } from '../seed/permission'
+import { loginOf } from './account'
 
 // Logins and the session actions. A login answers with the user record and a fresh token;
 // the token is what every later request must carry.
@@ -129,8 +130,16 @@ export default defineActions('Identity', {
     return null
   },
 
+  // Deletes the account: it can no longer log in (until the demo data is reset), and every
+  // login of it ends, on this device and on others.
   SignOut(ctx) {
+    const { kind, userName } = loginOf(ctx.session)
+    ctx.db.credentials.remove(kind, userName)
     ctx.sessions.end(ctx.session.token)
+    ctx.sessions.endWhere((s) => {
+      const other = s.kind === 'staff' ? s.employee?.UserName : s.manager?.Account
+      return (s.kind === 'staff') === (kind === 'staff') && other === userName
+    })
     return null
   },
 

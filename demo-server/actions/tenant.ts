@@ -2,65 +2,12 @@ import { num } from '../core/params'
 import { fail, list } from '../core/reply'
 import { defineActions } from '../core/registry'
 import type { Session } from '../core/sessions'
-import { DAY_MS, formatDate } from '../core/time'
-import type { Clue, DemoDb, Employee } from '../seed'
+import type { DemoDb, Employee } from '../seed'
 import { cluesOf } from '../seed/clues'
-import { customersOf, seesWholeShop } from '../seed/customers'
 import { page } from '../seed/query'
-import { filterCustomers, typeText } from './eshop-customers'
+import { typeText } from './eshop-customers'
 
 export { cluesOf }
-
-/** The workbench counters of a session at server time `now`. */
-export function workbenchSummary(db: DemoDb, session: Session, now: number) {
-  const today = formatDate(now)
-  const tomorrow = formatDate(now + DAY_MS)
-  const month = today.slice(0, 7)
-  const clues = cluesOf(db, session)
-  const count = (test: (c: Clue) => boolean) => clues.reduce((n, c) => (test(c) ? n + 1 : n), 0)
-  // each customer counter is the length of the list its card opens, so the two always agree
-  const customers = customersOf(db, session, null) ?? []
-  const customerCount = (query: Record<string, unknown>) => filterCustomers(db, customers, query, now).length
-  const me = session.employee?.Id ?? null
-  const appointments = db.appointments.filter(
-    (a) => session.shop !== null && a.TenantId === session.shop.Id && (seesWholeShop(session) || a.KefuId === me || a.EmployeeId === me),
-  )
-  const appointmentCount = (test: (a: (typeof appointments)[number]) => boolean) => appointments.filter(test).length
-  return {
-    ClueNoRead: count((c) => !c.IsRead),
-    ClueNewToday: count((c) => c.CreateTime.startsWith(today)),
-    ClueNewCurrentMonth: count((c) => c.CreateTime.startsWith(month)),
-    ClueToDo: count((c) => c.LastStatus === 0 || c.LastStatus === 3),
-    // the follow-up menu entries open the customer list of that day's follow-ups
-    ClueRemarkToday: customerCount({ RemarkDateKey: 'Today' }),
-    ClueRemarkYesterday: customerCount({ RemarkDateKey: 'Yesterday' }),
-    noAssignNum: customerCount({ Status: '6,2', noAssign: 1 }),
-    VisitTaskToday: customerCount({ SearchKey: 'VisitTaskToday' }),
-    VisitTaskRemarkToday: customerCount({ SearchKey: 'VisitTaskRemarkToday' }),
-    VisitTaskRemarkMonth: customerCount({ SearchKey: 'VisitTaskRemarkMonth' }),
-    VisitTaskRemarkValidMonth: customerCount({ SearchKey: 'VisitTaskRemarkValidMonth' }),
-    LastLevelChar_H: customerCount({ Status: 1, LastLevelChar: 'H' }),
-    LastLevelChar_A: customerCount({ Status: 1, LastLevelChar: 'A' }),
-    LastLevelChar_B: customerCount({ Status: 1, LastLevelChar: 'B' }),
-    ShopCustomerOverdueTotal: customerCount({ IsOverdueVisit: true, noAssign: false }),
-    CustomerAppointmentToday: appointmentCount((a) => a.EstimateTime.startsWith(today)),
-    CustomerAppointmentTomorrow: appointmentCount((a) => a.EstimateTime.startsWith(tomorrow)),
-    CustomerAppointmentArrived: appointmentCount((a) => a.Status === 1),
-    CustomerAppointmentNotArrived: appointmentCount((a) => a.Status === 0),
-    CustomerAppointmentInvalid: appointmentCount((a) => a.Status === -2),
-    // Orders, stock, notices and points are counted by the screens that own them; until
-    // they do, each of these counters is 0.
-    NoticeNoRead: 0,
-    OrderWaitConfirmTotal: 0,
-    OrderWaitPayTotal: 0,
-    OrderProgressTotal: 0,
-    OrderFinishMonth: 0,
-    OrderFinishTotal: 0,
-    CarStock: 0,
-    CarModeStock: 0,
-    CurrMonthPoint: 0,
-  }
-}
 
 /** A staff account as the account lists send it, with what it holds. */
 function employeeRow(db: DemoDb, e: Employee) {
@@ -81,11 +28,6 @@ function staffShop(session: Session) {
 }
 
 export default defineActions('Tenant', {
-  GetSummary(ctx) {
-    if (!ctx.session.shop) fail(1, '请先进入小店')
-    return workbenchSummary(ctx.db, ctx.session, ctx.now())
-  },
-
   // Every account of the shop, enabled or not, managers first.
   TenantEmployeeList(ctx) {
     const shop = staffShop(ctx.session)

@@ -66,6 +66,11 @@ export class SessionStore {
     }
   }
 
+  /** Ends every session the test picks (all logins of a deleted account). */
+  endWhere(test: (session: Session) => boolean): void {
+    for (const [t, s] of this.byToken) if (test(s)) this.byToken.delete(t)
+  }
+
   clear(): void {
     this.byToken.clear()
   }

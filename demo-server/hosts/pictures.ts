@@ -86,6 +86,10 @@ const IMAGE_HOST: Record<string, () => Raster> = {
   'bankcard-back.png': card('#5a7fb8', '#2b2b2b'),
   'license-front.png': card('#7e9a6d', '#dfe8d6'),
   'license-back.png': card('#93ab84', '#dfe8d6'),
+  // a shop's documents and photos in the merchant information
+  'merchant-licence.png': logo('#8e9aaf'),
+  'merchant-shop-out.png': car,
+  'merchant-shop-inner.png': logo('#6fb38f'),
 }
 
 /** Share pictures of the consumer H5 host, by file name. */

@@ -22,6 +22,11 @@ export class Credentials {
     this.byLogin.set(`${kind}:${userName}`, { salt, hash: digest(salt, password) })
   }
 
+  /** The login can no longer be used (a deleted account); a reset brings it back. */
+  remove(kind: LoginKind, userName: string): void {
+    this.byLogin.delete(`${kind}:${userName}`)
+  }
+
   verify(kind: LoginKind, userName: string, password: string): boolean {
     const entry = this.byLogin.get(`${kind}:${userName}`)
     if (!entry) return false

@@ -15,6 +15,7 @@
 // page is hidden, and `pageResult(result)` with every failed request made with the option
 // `pageResult` while the host page is on top, whichever tab made it.
 import type { PageResult } from '@/api/types'
+import type { WorkbenchData } from '@/models/workbench'
 
 /** What a tab component exposes to its host; every operation is optional. */
 export interface TabVm {
@@ -34,10 +35,7 @@ export interface TabLoadedEvent {
 export type LeadsBadgeChange = 'click' | 'transfer'
 
 /** The workbench's dashboard data; the staff host reads only `ClueNoRead` (unread leads). */
-export interface WorkbenchSummary {
-  ClueNoRead?: number
-  [key: string]: unknown
-}
+export type WorkbenchSummary = WorkbenchData
 
 /** Every event a tab may send to its host, for `defineEmits` of the tabs that send them. */
 export interface TabEmits {

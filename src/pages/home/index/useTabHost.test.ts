@@ -277,7 +277,7 @@ describe('tab host', () => {
     it('shows no badge for a maker summary without ClueNoRead', () => {
       const { host, clue } = withWorkbench()
       host.changeTabbar({ ClueNoRead: 4 })
-      host.changeTabbar({ OrderCount: 2 })
+      host.changeTabbar({ Status0: 2 })
       expect(clue().count).toBeUndefined()
     })
   })
