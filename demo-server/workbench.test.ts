@@ -119,7 +119,7 @@ describe('every workbench count is the total of the list it opens', () => {
     for (const table of MANAGER_TABLES) {
       for (const row of table.rows(rows as never)) {
         for (const column of table.columns) {
-          const count = row[column.field]
+          const count = Number(row[column.field])
           expect(count, `${table.title} ${row.KefuName} ${column.label}`).toBe(await totalOf(token, 'manager', column.jump(row as never)))
           counted += count
         }

@@ -43,7 +43,7 @@ function held<T>(fn: ReturnType<typeof vi.fn>): Pending<T>[] {
 }
 
 /** What the request layer does with a failure: the page result first, then the call fails. */
-function fail(call: Pending<unknown>, wb: ReturnType<typeof useWorkbench>, tip: string): void {
+function fail<T>(call: Pending<T>, wb: ReturnType<typeof useWorkbench>, tip: string): void {
   const result: PageResult = { emptyType: 'networkError', emptyTip: tip, code: 1, url: '', res: {}, otherParam: call.otherParam }
   wb.pageResult(result)
   call.reject(1)
