@@ -1,5 +1,6 @@
 // The car models the consumer app offers with finance, as the makers' Zantro tab and the
 // maker's car chooser list them (the EShop `CarModelList`) and as `CarModelDetail` answers one.
+import { carPictureOf } from '@/pages/page-shopStaff/customer/extend/customerRelevant/relevant'
 import { roundYuan, toWan } from '@/utils/money'
 import { readBanks } from './financeCalculator'
 import type { FinanceBank } from './finance'
@@ -45,4 +46,10 @@ export function zantroListRow(row: ZantroCarModel): ZantroCarModel {
 export function zantroProgrammes(data: unknown): FinanceBank[] {
   const d = (data ?? {}) as Partial<ZantroCarModel>
   return readBanks(d.FinanceJson, { modelLoanType: d.LoanType, defaultLoanType: 1, headImage: d.HeadImage ?? '' })
+}
+
+/** The model's picture, or the default car picture of the image host when it has none. */
+export function zantroPicture(headImage: unknown): string {
+  // one rule for every car picture of the app: the order cards' own
+  return carPictureOf({ HeadImage: headImage } as Parameters<typeof carPictureOf>[0])
 }

@@ -83,6 +83,16 @@ describe('numberBox typing', () => {
     expect(box.emitted('change')).toBeUndefined()
     expect(box.emitted('blur')).toHaveLength(1)
   })
+
+  it.each([
+    ['without an item', {}, null],
+    ['with an item', { item: { Id: 'DownPayment' }, childIndex: 2 }, { item: { Id: 'DownPayment' }, childIndex: 2 }],
+  ])('tells the caller %s that an emptied box holds no number', async (_case, props, payload) => {
+    const box = render({ value: 3, ...props })
+    await box.get('input').setValue('')
+    expect(box.emitted('partial')).toEqual([[payload]])
+    expect(box.emitted('inputChange')).toBeUndefined()
+  })
 })
 
 describe('numberBox payload and value properties', () => {

@@ -1,2 +1,2 @@
 export { default as NumberBox } from './NumberBox.vue'
-export type { NumberBoxItemPayload, NumberBoxPayload } from './types'
+export type { NumberBoxItemPayload, NumberBoxPartialPayload, NumberBoxPayload } from './types'

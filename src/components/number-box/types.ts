@@ -7,3 +7,6 @@ export interface NumberBoxItemPayload {
 
 /** The bare number when no `item` is given, else the record form. */
 export type NumberBoxPayload = number | NumberBoxItemPayload
+
+/** What `partial` carries: the record and position when `item` is given, else null. */
+export type NumberBoxPartialPayload = { item: object; childIndex: number } | null

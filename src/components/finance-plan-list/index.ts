@@ -1,0 +1,1 @@
+export { default as FinancePlanList } from './FinancePlanList.vue'
