@@ -9,6 +9,7 @@ import { ServerState } from './core/state'
 import { parseTime } from './core/time'
 import { distFile } from './hosts/dist'
 import { previewPage, staticPage } from './hosts/pages'
+import { mapTile, TILE_PATH } from './hosts/tiles'
 import { QR_PATH, serveQr } from './hosts/qr'
 import { localResource, resourceHeaders } from './hosts/resources'
 
@@ -71,6 +72,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const html = staticPage(path)
     if (html) return sendHtml(res, 200, html)
     if (path === '/onlinePreview') return sendHtml(res, 200, previewPage(url.searchParams.get('url')))
+    if (TILE_PATH.test(path)) return send(res, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }, mapTile())
     const resource = localResource(state.db, path)
     if (resource) return send(res, 200, resourceHeaders(resource), resource.data)
     if (opts.distDir) {

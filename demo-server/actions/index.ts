@@ -8,6 +8,7 @@ import eshopLeads from './eshop-leads'
 import eshopNotices from './eshop-notices'
 import eshopOrders from './eshop-orders'
 import finance from './finance'
+import eshopOrderDetail, { gps } from './eshop-order-detail'
 import home from './home'
 import homeAreas from './home-areas'
 import identity from './identity'
@@ -16,4 +17,4 @@ import { eshopSummaries, tenantSummaries } from './summaries'
 import tenant from './tenant'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account]
+export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps]

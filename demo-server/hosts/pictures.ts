@@ -99,6 +99,20 @@ const H5_HOST: Record<string, () => Raster> = {
   'zno_zantro_orderdetail_logo.png': logo('#00b26a'),
 }
 
+// The photos of the seeded orders (ID cards, receipts, the car): a card-like picture each,
+// whatever its name, which carries blanks and brackets as a phone's camera names them.
+function photo(): Raster {
+  return new Raster(320, 240)
+    .paint(roundRect(0, 0, 320, 240, 0), '#e8edf3')
+    .paint(roundRect(30, 40, 290, 200, 16), '#ffffff')
+    .paint(circle(90, 110, 34), '#c9d6ea')
+    .paint(segment(150, 90, 260, 90, 10), '#d5deeb')
+    .paint(segment(150, 125, 240, 125, 10), '#d5deeb')
+    .paint(segment(60, 170, 260, 170, 8), '#e3e9f1')
+}
+
+const ORDER_PHOTOS_FOLDER = '/images/orders/'
+
 const drawn = new Map<string, Buffer>()
 
 function draw(table: Record<string, () => Raster>, name: string): Buffer | null {
@@ -114,6 +128,9 @@ function draw(table: Record<string, () => Raster>, name: string): Buffer | null 
 /** The PNG a path of the static hosts names ("/images/…/nodata.png", "/h5/zno_zantro_logo.png"), if any. */
 export function pictureAt(pathname: string): Buffer | null {
   const name = pathname.slice(pathname.lastIndexOf('/') + 1)
+  if (pathname.startsWith(ORDER_PHOTOS_FOLDER) && /\.(jpe?g|png)$/i.test(name)) {
+    return draw({ 'order-photo': photo }, 'order-photo')
+  }
   if (pathname.startsWith('/images/')) return draw(IMAGE_HOST, name)
   if (/^\/h5\/[^/]+$/.test(pathname)) return draw(H5_HOST, name)
   return null

@@ -8,6 +8,7 @@ import { seedCustomers, seedCustomerTags, type CustomerTag, type ShopCustomer } 
 import { CITIES, seedManagers, seedOrganisation } from './org'
 import { seedNotices, type Notice } from './notices'
 import { seedOrders, type CustomerOrder } from './orders'
+import { seedOrderDetails, type OrderDetailCollections } from './orderDetails'
 import { Random } from './random'
 import { seedRemarks, type FollowUpRemark } from './remarks'
 import { seedZantroModels, type ZantroCarModel } from './zantroModels'
@@ -16,6 +17,7 @@ import type { City, Clue, Employee, Maker, Manager, Shop, StoredFile } from './t
 export type * from './types'
 export type { Area, CarBrand, CarModel, CarSeries } from './cars'
 export type { CustomerOrder } from './orders'
+export type * from './orderDetails'
 export type { CustomerTag, LoanApplyInfo, ShopCustomer } from './customers'
 export type { FollowUpRemark } from './remarks'
 export type { LoanApplication } from './loans'
@@ -30,7 +32,7 @@ export type { Notice } from './notices'
  * To add a collection: declare it here, write its generator in its own module of this folder,
  * and add a step to SEED_STEPS that makes it from the collections it needs.
  */
-export interface Collections {
+export interface Collections extends OrderDetailCollections {
   cities: City[]
   shops: Shop[]
   makers: Maker[]
@@ -105,6 +107,10 @@ const SEED_STEPS: readonly SeedStep[] = [
       newsIds: [],
     }),
   })),
+  // what the order detail shows beside each order, made from the orders as seeded
+  step(['orderLogs', 'orderFollows', 'workflowNodes', 'attachedOrders', 'orderContracts', 'orderRemarks', 'trackers'], (db, random) =>
+    seedOrderDetails(random, db),
+  ),
 ]
 
 export const DEFAULT_SEED = 20240601

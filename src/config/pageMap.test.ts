@@ -16,7 +16,7 @@ const notYetBuilt = new Set([
   'orderfollow', 'point', 'customerTag', 'maker-index', 'maker-detail', 'maker-auditindex',
   'maker-auditdetail', 'appointment-index', 'appointment-detail', 'my-index', 'my-password',
   'my-info', 'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
-  'order-info', 'order-detail', 'order-addbycustomer',
+  'order-info', 'order-addbycustomer',
   'order-carmap', 'order-supplementary-materials',
 ])
 

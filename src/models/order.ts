@@ -1,6 +1,7 @@
 // The customer order as the order lists, the order detail and the order form read it.
 // The server owns every order and moves it through its statuses; the client reads them and
 // labels them through the app-wide tables in `utils/labels` and `utils/orderSteps`.
+import { settings } from '@/config/settings'
 import { getLoan, getOrderStatus, getTypeText, type Code } from '@/utils/labels'
 import { activeOrderStep, orderSteps } from '@/utils/orderSteps'
 
@@ -264,4 +265,12 @@ export function orderActiveStep(order: Pick<CustomerOrder, 'ChildStatus'>): numb
 export function toOrderRow<T extends CustomerOrder>(order: T): T & CustomerOrderRow {
   const steps = orderStepTitles(order)
   return steps ? { ...order, orderSteps: steps } : { ...order }
+}
+
+/** The image host's picture of an order whose car has none. */
+export const DEFAULT_CAR_PICTURE = '/images/index/zantro-default.png'
+
+/** The car's picture, or the image host's default car picture. */
+export function orderCarPicture(order: Pick<CustomerOrder, 'HeadImage'>): string {
+  return order.HeadImage ? order.HeadImage : `${settings.imageHost}${DEFAULT_CAR_PICTURE}`
 }

@@ -1,6 +1,7 @@
 // What the related-records page shows of an order or a lead: the derived fields of a
 // reply's rows and the texts of the two cards.
 import { settings } from '@/config/settings'
+import { DEFAULT_CAR_PICTURE } from '@/models/order'
 import { calendarDaysBetween } from '@/utils/date'
 import { getLoan, getOrderStatus, sameCode, type Code } from '@/utils/labels'
 import { threeNum } from '@/utils/money'
@@ -86,7 +87,7 @@ export function orderStatusOf(row: CustomerOrder): { text: string; color: string
   return { text: getOrderStatus('text', row.Status as Code), color: getOrderStatus('color', row.Status as Code) }
 }
 
-export const DEFAULT_CAR_PICTURE = '/images/index/zantro-default.png'
+export { DEFAULT_CAR_PICTURE }
 
 export function carPictureOf(row: CustomerOrder): string {
   return given(row.HeadImage) ? String(row.HeadImage) : `${settings.imageHost}${DEFAULT_CAR_PICTURE}`

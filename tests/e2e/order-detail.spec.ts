@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type DemoControls } from './fixtures'
+import { accountOf, logIn, stored } from './helpers/shell'
+
+// The server clock is fixed, so that the seeded orders are the same on every run.
+const NOW = '2026-12-29 09:00:00'
+
+interface OrderRow {
+  Id: number
+  Status: number
+  ChildStatus: number
+}
+
+async function resetAt(page: Page, demo: DemoControls): Promise<void> {
+  const res = await page.request.post(`${demo.url}/__demo/reset`, { data: { now: NOW } })
+  expect(res.ok()).toBe(true)
+}
+
+// The test reads the session's own records to choose an order, as a person would know one.
+async function records<T>(page: Page, action: string, body: object): Promise<{ data: T; total: number; code: number }> {
+  const token = await stored(page, 'currentToken')
+  const res = await page.request.post(`/api/${action}`, { data: body, headers: { Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' } })
+  return res.json()
+}
+
+/** The first order of the session in the stage whose detail has (or has not) workflow nodes. */
+async function orderIn(page: Page, status: number, child: number | null, withNodes?: boolean): Promise<OrderRow> {
+  const list = await records<OrderRow[]>(page, 'EShop/OrderList', {
+    PageNo: 1,
+    PageSize: 50,
+    StatusList: String(status),
+    ...(child === null ? {} : { ChildStatus: String(child) }),
+  })
+  for (const row of list.data) {
+    const detail = await records<{ WorkflowList: unknown }>(page, 'EShop/OrderDetail', { id: row.Id })
+    if (withNodes === undefined || Boolean(detail.data.WorkflowList) === withNodes) return row
+  }
+  throw new Error(`no order in ${status}/${child} ${withNodes ? 'with' : 'without'} nodes`)
+}
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+const detail = (page: Page) => shown(page).locator('.order-detail')
+const sections = (page: Page) => detail(page).locator('.od-process .van-collapse-item')
+const section = (page: Page, key: string) => detail(page).locator(`.od-process [data-section="${key}"]`)
+const sectionTitle = (scope: Locator) => scope.locator('.od-section__title').first()
+const openSection = (page: Page) => detail(page).locator('.od-process .van-collapse-item__title--expanded .od-section__title')
+
+async function openOrder(page: Page, id: number): Promise<void> {
+  await page.evaluate((orderId) => window.__zantro!.navigateTo(`/pages/page-shopStaff/order/extend/order-detail?id=${orderId}`), id)
+  await expect(detail(page).locator('[data-testid="order-status"]')).toBeVisible()
+}
+
+test.describe('order detail', () => {
+  test.beforeEach(async ({ page, demo }) => {
+    await resetAt(page, demo)
+  })
+
+  test('shows an order in each main state with its sections and the current one open', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const cases: { status: number; child: number | null; label: string; titles: string[]; open: string }[] = [
+      { status: 0, child: null, label: '待确认', titles: ['待确认'], open: '待确认' },
+      { status: 2, child: 2, label: '待配车', titles: ['已确认', '已支付', '已进件', '已收款', '待配车'], open: '待配车' },
+    ]
+    for (const c of cases) {
+      const order = await orderIn(page, c.status, c.child, c.status === 2 ? true : undefined)
+      await openOrder(page, order.Id)
+      await expect(detail(page).locator('[data-testid="order-status"]')).toHaveText(c.label)
+      await expect(sections(page).locator('.od-section__title')).toHaveText(c.titles.map((t) => new RegExp(`^${t}`)))
+      await expect(openSection(page)).toHaveText(c.open)
+      await page.goBack()
+    }
+  })
+})
