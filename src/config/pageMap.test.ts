@@ -11,7 +11,7 @@ const notYetBuilt = new Set([
   'management-node-from', 'management-node-reject', 'management-node-detail',
   'management-carRecover-list', 'management-carRecover-detail', 'management-carRenting-list',
   'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
-  'management-car-list', 'management-car-detail', 'newloans-detail',
+  'management-car-list', 'management-car-detail',
   'management-my-index', 'finance', 'zantro-detail', 'notify-detailcontent', 'weChat-notification',
   'orderfollow', 'point', 'customerTag', 'maker-index', 'maker-detail', 'maker-auditindex',
   'maker-auditdetail', 'appointment-index', 'appointment-detail', 'my-index', 'my-password',

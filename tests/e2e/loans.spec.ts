@@ -36,6 +36,44 @@ async function api<T>(page: Page, action: string, body: object): Promise<{ code:
 
 const allLoans = async (page: Page, body: object = {}) => (await api<LoanRow[]>(page, 'Finance/LoanApplyInfoList', { PageNo: 1, PageSize: 1000, ...body })).data
 
+interface LoanDetail extends LoanRow {
+  Tags: string
+  AuditAnnotation: string
+  AuditAttachment: string
+  CanUpdate: boolean
+}
+
+const detailPage = (page: Page) => visible(page).locator('.loan-detail')
+const section = (page: Page, name: string) => detailPage(page).locator(`[data-section="${name}"]`)
+const tableOf = (page: Page, key: string) => detailPage(page).locator(`[data-table="${key}"]`)
+const tagOf = (page: Page, text: string) => section(page, 'audit').locator('.ld-tag', { hasText: new RegExp(`^\\s*${text}\\s*$`) })
+const detailOf = async (page: Page, id: number) => (await api<LoanDetail>(page, 'Finance/LoanApplyInfoDetail', { id })).data
+const riskOf = async (page: Page, id: number) => (await api<Record<string, any>>(page, 'Finance/GetLoanRiskData', { Id: id })).data
+
+/** Pulls the shown list or page down with a finger, as a person refreshes it. */
+async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] })
+  await touch('touchStart', from.y)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', from.y + step * 30)
+  await touch('touchEnd', from.y + 240)
+  await cdp.detach()
+}
+
+/** Opens the application from the shown list: searched by its phone, then tapped. */
+async function openFromList(page: Page, loan: Pick<LoanRow, 'Id' | 'MobilePhone'>): Promise<void> {
+  const box = visible(page).getByPlaceholder('请输入搜索内容')
+  const searched = listReply(page, (b) => b.MultiWord === loan.MobilePhone)
+  await box.fill(loan.MobilePhone)
+  await box.press('Enter')
+  await searched
+  const risk = page.waitForResponse((res) => res.url().includes('/api/Finance/GetLoanRiskData'))
+  await visible(page).locator(`.loan-card[data-loan-id="${loan.Id}"]`).click()
+  await risk
+  await expect(title(page)).toHaveText('贷款审批详情')
+}
+
 /** A tag of the open filter sheet, by its section and its exact text. */
 function sheetTag(page: Page, section: string, text: string) {
   return page.locator(`.selected-popup:visible [data-section="${section}"] .filter-tag`, { hasText: new RegExp(`^\\s*${text}\\s*$`) })
@@ -87,5 +125,123 @@ test.describe('the loan application list', () => {
     const bodies = await logged(demo, 'Finance/LoanApplyInfoList')
     expect(bodies[0]).toEqual({ PageNo: 1, PageSize: 20 })
     expect(bodies.at(-2)).toEqual({ MultiWord: pending.MobilePhone, Status: 1, PageNo: 1, PageSize: 20 })
+  })
+})
+
+test.describe('the loan application detail', () => {
+  test('shows the report and approves a pending application with a note, a tag and an attachment', async ({ page, demo }) => {
+    await openListByAddress(page, await accountOf(demo, 'management'))
+    // a pending application whose report has a court product that did not answer
+    const pendings = await allLoans(page, { Status: 0 })
+    let loan: LoanRow | undefined
+    for (const row of pendings) {
+      const risk = await riskOf(page, row.Id)
+      if (risk.strategyData?.Flag?.executionpro === false && risk.IsSuccess) {
+        loan = row
+        break
+      }
+    }
+    expect(loan).toBeDefined()
+    const risk = await riskOf(page, loan!.Id)
+    await openFromList(page, loan!)
+
+    await expect(section(page, 'verdict').locator('[data-role="verdict"]')).toHaveText(risk.systemAudi.Value)
+    await expect(section(page, 'basic')).toContainText(loan!.MobilePhone)
+    await expect(detailPage(page).locator('[data-section="report"] > .ld-card__title')).toHaveText([
+      '规则 - 命中详情', '风险识别产品 - 命中详情', '其他重要信息', '其他次要信息',
+    ])
+    await expect(tableOf(page, 'bads').locator('.n-table__empty')).toHaveText('数据获取异常')
+    await expect(tableOf(page, 'infoRelations').locator('.n-table__empty')).toHaveText('暂无数据')
+    await expect(detailPage(page).locator('[data-score="fraud"]')).toContainText('数据获取异常')
+
+    // the pictures are in their closed items
+    await section(page, 'more').getByText('图片资料', { exact: true }).click()
+    await expect(section(page, 'more').locator('.ld-picture').first()).toContainText('身份证正面')
+    await screenshot(page, 'loan-detail')
+
+    const submit = section(page, 'audit').getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect(toast(page, '请填写备注信息')).toBeVisible()
+    await expect(toast(page, '请选择状态')).toHaveCount(0)
+    await section(page, 'audit').getByPlaceholder('请输入备注').fill('资料齐全，同意')
+    await submit.click()
+    await expect(toast(page, '请选择状态')).toBeVisible()
+    expect(await logged(demo, 'Finance/UpdateLoanApplyInfoStatus')).toEqual([])
+
+    await tagOf(page, '征信良好').click()
+    await expect(tagOf(page, '征信良好')).toHaveAttribute('data-checked', 'true')
+    const uploaded = page.waitForResponse((res) => res.url().includes('/api/Home/UploadFile'))
+    await section(page, 'audit').locator('[data-role="upload"] input[type="file"]').setInputFiles({
+      name: '征信报告.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 demo'),
+    })
+    const { data: address } = (await (await uploaded).json()) as { data: string }
+    await expect(section(page, 'audit').locator('[data-role="attachment"]')).toHaveText(address)
+    await section(page, 'audit').getByRole('radio', { name: '通过' }).click()
+    const reloaded = page.waitForResponse((res) => res.url().includes('/api/Finance/GetLoanRiskData'))
+    await submit.click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await reloaded
+
+    const [posted] = await logged(demo, 'Finance/UpdateLoanApplyInfoStatus')
+    expect(posted).toEqual({ infoId: String(loan!.Id), status: 1, annotation: '资料齐全，同意', attachment: address, tags: '征信良好' })
+    const record = await detailOf(page, loan!.Id)
+    expect(record).toMatchObject({ AuditStatus: 1, AuditAnnotation: '资料齐全，同意', AuditAttachment: address, Tags: '征信良好' })
+    // decided now, and still the manager's to decide again
+    await expect(section(page, 'audit').getByRole('button', { name: '保存' })).toBeVisible()
+    await expect(section(page, 'audit').locator('[data-role="label"]')).toHaveText('(通过)资料齐全，同意')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.screenshot({ path: 'test-results/screens/loan-detail-decided.png', fullPage: true })
+
+    // back on the list nothing changed until it is pulled down
+    await page.goBack()
+    const card = visible(page).locator(`.loan-card[data-loan-id="${loan!.Id}"]`)
+    await expect(card).toContainText('审批状态：未处理')
+    const again = listReply(page)
+    const box = await visible(page).locator('.list-frame__body').boundingBox()
+    await pullDown(page, { x: box!.x + 100, y: box!.y + 40 })
+    await again
+    await expect(card).toContainText('审批状态：通过')
+  })
+
+  test('lets a shop manager, who may not decide, save the tags of a decided application', async ({ page, demo }) => {
+    await openListByAddress(page, await accountOf(demo, 'manager'))
+    const decided = (await allLoans(page, { Status: 9 }))[0]
+    const before = await detailOf(page, decided.Id)
+    expect(before.CanUpdate).toBe(false)
+    await openFromList(page, decided)
+
+    const audit = section(page, 'audit')
+    await expect(audit.getByPlaceholder('请输入备注')).toHaveCount(0)
+    await expect(audit.locator('[data-role="upload"]')).toHaveCount(0)
+    await expect(audit.getByRole('radio')).toHaveCount(0)
+    await expect(audit.locator('[data-role="label"]')).toHaveText(`(驳回)${before.AuditAnnotation}`)
+    await expect(audit.locator('[data-role="stored-attachment"]')).toContainText('暂无附件')
+    await expect(audit.locator('[data-role="tags"] .ld-audit__heading')).toHaveText('客户标签')
+
+    const had = new Set(before.Tags ? before.Tags.split('|') : [])
+    await tagOf(page, '有房产').click()
+    if (had.has('有房产')) had.delete('有房产')
+    else had.add('有房产')
+    await audit.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    expect(await logged(demo, 'Finance/UpdateLoanApplyInfoStatus')).toEqual([])
+    const after = await detailOf(page, decided.Id)
+    expect(new Set(after.Tags ? after.Tags.split('|') : [])).toEqual(had)
+    expect(after.AuditStatus).toBe(9)
+
+    // the related orders are the shop's own orders of the applicant's phone, on the staff order tab
+    await section(page, 'basic').locator('[data-role="related-orders"]').click()
+    await expect(visible(page).locator('.tab-host__tab[data-tab="order"]')).toBeVisible()
+  })
+
+  test('sends the management account from 相关订单 to its own order tab, searching the phone', async ({ page, demo }) => {
+    await openListByAddress(page, await accountOf(demo, 'management'))
+    const [loan] = await allLoans(page)
+    await openFromList(page, loan)
+    await section(page, 'basic').locator('[data-role="related-orders"]').click()
+    await expect(visible(page).locator('.tab-host__tab[data-tab="management-order"]')).toBeVisible()
+    expect(await page.evaluate(() => window.__zantro!.globalData.managementOrderQuery)).toEqual({ MultiWord: loan.MobilePhone })
   })
 })

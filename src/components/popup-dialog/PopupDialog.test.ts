@@ -63,4 +63,26 @@ describe('popupDialog', () => {
     await flushPromises()
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('A')
   })
+
+  it('with one button and a live mask closes by either, as a cancel from the mask', async () => {
+    mountDialog({ showCancel: false, confirmText: '关闭', closeOnClickOverlay: true, width: '680rpx', animated: false })
+    expect(cancelButton().exists()).toBe(false)
+    expect(confirmButton().text()).toBe('关闭')
+    expect((document.querySelector('.popup-dialog') as HTMLElement).style.width).toBe('calc(var(--rpx) * 680)')
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(wrapper.emitted('close')).toEqual([[]])
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+    await wrapper.setProps({ show: true })
+    await confirmButton().trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([[]])
+  })
+
+  it('keeps its mask inert unless asked', async () => {
+    mountDialog({ content: '提示' })
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(wrapper.emitted('close')).toBeUndefined()
+    expect(wrapper.emitted('update:show')).toBeUndefined()
+  })
 })

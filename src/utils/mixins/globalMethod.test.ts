@@ -24,8 +24,10 @@ import {
   navigateTo,
   saveImageToPhotosAlbum,
   share,
+  uploadFile,
   uploadImg,
 } from './globalMethod'
+import { APP_VERSION_AUTH_KEY, formatStamp } from '@/api/discovery'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/runtime')>()
@@ -379,6 +381,50 @@ describe('uploadImg', () => {
     await expect(uploadImg('car')).rejects.toBe('上传图片失败')
     expect(rights.asked).toEqual(['android.permission.CAMERA'])
     expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('uploadFile', () => {
+  let fetchMock: ReturnType<typeof vi.fn>
+  const pdf = new File(['%PDF'], '征信报告.pdf', { type: 'application/pdf' })
+
+  beforeEach(() => {
+    fetchMock = vi.fn()
+    vi.stubGlobal('fetch', fetchMock)
+    config.server.host = ''
+    store({ [APP_VERSION_AUTH_KEY]: { Time: formatStamp(new Date()), appurl: 'https://app.example.test', tenanturl: 'https://api.discovered.test' } })
+  })
+
+  afterEach(() => {
+    config.server.host = ''
+  })
+
+  it('sends the document with its kind alone to the discovered API address, with the token of the moment', async () => {
+    store({ currentToken: 'tok-old' })
+    fetchMock.mockResolvedValue(new Response('{"code":0,"data":"https://files.example.test/a.pdf"}'))
+    const sending = uploadFile(pdf, 'CreditPdf')
+    store({ currentToken: 'tok-new' })
+    await expect(sending).resolves.toEqual({ code: 0, data: 'https://files.example.test/a.pdf' })
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
+    expect(url).toBe('https://api.discovered.test/api/Home/UploadFile')
+    const headers = new Headers(init.headers)
+    expect([headers.get('Authorization'), headers.get('Tenant-Type'), headers.has('Content-Type')]).toEqual(['Bearer tok-new', 'zantro', false])
+    const form = init.body as FormData
+    expect([(form.get('file') as File).name, form.get('typeKey'), form.has('attachmentKey')]).toEqual(['征信报告.pdf', 'CreditPdf', false])
+    expect(toastShow).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => void, unknown]>([
+    ['hands back a refusal as the server wrote it', () => fetchMock.mockResolvedValue(new Response('{"code":1,"message":"格式不支持"}')), { code: 1, message: '格式不支持' }],
+    ['gives nothing for a reply that is no JSON', () => fetchMock.mockResolvedValue(new Response('<html>502</html>', { status: 502 })), undefined],
+  ])('%s', async (_name, arrange, expected) => {
+    arrange()
+    await expect(uploadFile(pdf, 'CreditPdf')).resolves.toEqual(expected)
+  })
+
+  it('fails with 上传失败 when no reply comes', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
+    await expect(uploadFile(pdf, 'CreditPdf')).rejects.toBe('上传失败')
   })
 })
 

@@ -12,6 +12,7 @@ import {
   switchTab as runtimeSwitchTab,
   type PageVm,
 } from '@/runtime'
+import { getAppCommon, getServiceUrlsValue } from '@/api/discovery'
 import { networkTimeout } from '@/config/pageTable'
 import { actionSheet } from '@/runtime/device/actionSheet'
 import { clipboard } from '@/runtime/device/clipboard'
@@ -226,24 +227,22 @@ export const UPLOAD_FAILED = '上传图片失败'
 // the iOS rights a failed choice can name, by its code − 2
 const IOS_IMAGE_PERMISSIONS = ['camera', 'photoLibrary']
 
-interface UploadReply {
+export interface UploadReply {
   code?: number | string | null
   message?: string
   data?: unknown
 }
 
-async function postImage(file: File, typeKey: Code, attachmentKey: Code): Promise<string> {
-  const form = new FormData()
-  form.append('file', file, file.name)
-  form.append('typeKey', typeKey === null || typeKey === undefined ? '' : String(typeKey))
-  if (attachmentKey !== null && attachmentKey !== undefined) form.append('attachmentKey', String(attachmentKey))
+/** Posts the form to the upload endpoint of the API host; resolves with the reply text. */
+async function postForm(form: FormData, headers: Record<string, string> = {}): Promise<string> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), networkTimeout.uploadFile)
   try {
-    // No Content-Type of our own: the browser writes the multipart boundary into it.
+    // No Content-Type of our own: the browser writes the multipart boundary into it. The
+    // token is read now, as the file goes: the session may have changed since the page opened.
     const res = await fetch(upLoadImgUrl('intact'), {
       method: 'POST',
-      headers: { Authorization: `Bearer ${getCurrentToken()}` },
+      headers: { Authorization: `Bearer ${getCurrentToken()}`, ...headers },
       body: form,
       signal: abort.signal,
     })
@@ -252,6 +251,38 @@ async function postImage(file: File, typeKey: Code, attachmentKey: Code): Promis
     clearTimeout(timer)
   }
 }
+
+function postImage(file: File, typeKey: Code, attachmentKey: Code): Promise<string> {
+  const form = new FormData()
+  form.append('file', file, file.name)
+  form.append('typeKey', typeKey === null || typeKey === undefined ? '' : String(typeKey))
+  if (attachmentKey !== null && attachmentKey !== undefined) form.append('attachmentKey', String(attachmentKey))
+  return postForm(form)
+}
+
+/**
+ * Uploads a chosen document with its `typeKey` alone, once the API address is known; resolves
+ * with the reply as read (undefined when it is no JSON), whatever its code: the caller tells
+ * the user what a refusal means. Fails with "上传失败" when no reply came. Shows nothing itself.
+ */
+export async function uploadFile(file: File, typeKey: string): Promise<UploadReply | undefined> {
+  // fails after its own toast when the address cannot be found; nothing is sent then
+  await getAppCommon('Interface')
+  getServiceUrlsValue()
+  const form = new FormData()
+  form.append('file', file, file.name)
+  form.append('typeKey', typeKey)
+  let text: string
+  try {
+    text = await postForm(form, { 'Tenant-Type': 'zantro' })
+  } catch {
+    throw UPLOAD_FILE_FAILED
+  }
+  const reply = jsonStrToObj(text)
+  return reply !== null && typeof reply === 'object' ? (reply as UploadReply) : undefined
+}
+
+export const UPLOAD_FILE_FAILED = '上传失败'
 
 /**
  * Lets the user take or choose images and uploads the first one; resolves with the reply's
