@@ -48,12 +48,17 @@ const section = (page: Page, name: string) => detailPage(page).locator(`[data-se
 const tableOf = (page: Page, key: string) => detailPage(page).locator(`[data-table="${key}"]`)
 const tagOf = (page: Page, text: string) => section(page, 'audit').locator('.ld-tag', { hasText: new RegExp(`^\\s*${text}\\s*$`) })
 const detailOf = async (page: Page, id: number) => (await api<LoanDetail>(page, 'Finance/LoanApplyInfoDetail', { id })).data
-const riskOf = async (page: Page, id: number) => (await api<Record<string, any>>(page, 'Finance/GetLoanRiskData', { Id: id })).data
+interface RiskReply {
+  IsSuccess?: boolean
+  systemAudi?: { Key: number; Value: string }
+  strategyData?: { Flag?: Record<string, boolean> }
+}
+const riskOf = async (page: Page, id: number) => (await api<RiskReply>(page, 'Finance/GetLoanRiskData', { Id: id })).data
 
 /** Pulls the shown list or page down with a finger, as a person refreshes it. */
 async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] })
   await touch('touchStart', from.y)
   for (let step = 1; step <= 8; step++) await touch('touchMove', from.y + step * 30)
@@ -84,6 +89,16 @@ async function openListByAddress(page: Page, account: DemoAccount): Promise<numb
   await logIn(page, account)
   const first = listReply(page)
   await page.evaluate((path) => window.__zantro!.navigateTo(path), LIST_PATH)
+  const { total } = (await (await first).json()) as { total: number }
+  await expect(title(page)).toHaveText(`贷款审批(${total})`)
+  return total
+}
+
+/** A shop manager reaches the list from the workbench's 贷款审批 row. */
+async function openListFromWorkbench(page: Page, account: DemoAccount): Promise<number> {
+  await logIn(page, account)
+  const first = listReply(page)
+  await visible(page).locator('[data-link="newloans-list"]').click()
   const { total } = (await (await first).json()) as { total: number }
   await expect(title(page)).toHaveText(`贷款审批(${total})`)
   return total
@@ -145,7 +160,7 @@ test.describe('the loan application detail', () => {
     const risk = await riskOf(page, loan!.Id)
     await openFromList(page, loan!)
 
-    await expect(section(page, 'verdict').locator('[data-role="verdict"]')).toHaveText(risk.systemAudi.Value)
+    await expect(section(page, 'verdict').locator('[data-role="verdict"]')).toHaveText(risk.systemAudi!.Value)
     await expect(section(page, 'basic')).toContainText(loan!.MobilePhone)
     await expect(detailPage(page).locator('[data-section="report"] > .ld-card__title')).toHaveText([
       '规则 - 命中详情', '风险识别产品 - 命中详情', '其他重要信息', '其他次要信息',
@@ -206,7 +221,7 @@ test.describe('the loan application detail', () => {
   })
 
   test('lets a shop manager, who may not decide, save the tags of a decided application', async ({ page, demo }) => {
-    await openListByAddress(page, await accountOf(demo, 'manager'))
+    await openListFromWorkbench(page, await accountOf(demo, 'manager'))
     const decided = (await allLoans(page, { Status: 9 }))[0]
     const before = await detailOf(page, decided.Id)
     expect(before.CanUpdate).toBe(false)
