@@ -15,6 +15,7 @@ import identity from './identity'
 import system from './system'
 import { eshopSummaries, tenantSummaries } from './summaries'
 import tenant from './tenant'
+import tenantMakers from './tenant-makers'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps]
+export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers]

@@ -90,6 +90,8 @@ const IMAGE_HOST: Record<string, () => Raster> = {
   'merchant-licence.png': logo('#8e9aaf'),
   'merchant-shop-out.png': car,
   'merchant-shop-inner.png': logo('#6fb38f'),
+  // a maker's business licence; its identity cards are the ones above
+  'business-licence.png': card('#e9d7b4', '#d0463b'),
 }
 
 /** Share pictures of the consumer H5 host, by file name. */

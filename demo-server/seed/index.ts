@@ -7,6 +7,7 @@ import { Credentials } from './credentials'
 import { seedCustomers, seedCustomerTags, type CustomerTag, type ShopCustomer } from './customers'
 import { CITIES, seedManagers, seedOrganisation } from './org'
 import { seedNotices, type Notice } from './notices'
+import { seedMakerApplications, seedRecruits, type MakerApplication } from './makers'
 import { seedOrders, type CustomerOrder } from './orders'
 import { seedOrderDetails, type OrderDetailCollections } from './orderDetails'
 import { Random } from './random'
@@ -18,6 +19,7 @@ export type * from './types'
 export type { Area, CarBrand, CarModel, CarSeries } from './cars'
 export type { CustomerOrder } from './orders'
 export type * from './orderDetails'
+export type { MakerApplication } from './makers'
 export type { CustomerTag, LoanApplyInfo, ShopCustomer } from './customers'
 export type { FollowUpRemark } from './remarks'
 export type { LoanApplication } from './loans'
@@ -51,6 +53,7 @@ export interface Collections extends OrderDetailCollections {
   zantroModels: ZantroCarModel[]
   loans: LoanApplication[]
   notices: Notice[]
+  makerApplications: MakerApplication[]
 }
 
 export interface DemoDb extends Collections {
@@ -77,7 +80,11 @@ function step<K extends keyof Collections>(provides: readonly K[], make: (db: De
 // depend on which collection a test happens to read first.
 const SEED_STEPS: readonly SeedStep[] = [
   step(['cities'], () => ({ cities: CITIES.map((c) => ({ ...c })) })),
-  step(['shops', 'makers', 'employees'], (db, random) => seedOrganisation(random, db.createdAt, db.accounts)),
+  step(['shops', 'makers', 'employees'], (db, random) => {
+    const org = seedOrganisation(random, db.createdAt, db.accounts)
+    // the demo shop's makers who came in through the registration audit, drawn apart
+    return { ...org, makers: [...org.makers, ...seedRecruits(random.fork('recruits'), db.createdAt, org)] }
+  }),
   step(['managers'], (db, random) => ({ managers: seedManagers(random, db.createdAt, db.accounts, db.shops) })),
   // One step for the sales records: each is made from the others, and a write to one (a lead
   // graded valid becomes a customer) must never be read back by a generator that runs later.
@@ -111,6 +118,9 @@ const SEED_STEPS: readonly SeedStep[] = [
   step(['orderLogs', 'orderFollows', 'workflowNodes', 'attachedOrders', 'orderContracts', 'orderRemarks', 'trackers'], (db, random) =>
     seedOrderDetails(random, db),
   ),
+  step(['makerApplications'], (db, random) => ({
+    makerApplications: seedMakerApplications(random, db.createdAt, db.shops, db.employees, db.makers),
+  })),
 ]
 
 export const DEFAULT_SEED = 20240601

@@ -13,7 +13,7 @@ const notYetBuilt = new Set([
   'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
   'management-car-list', 'management-car-detail',
   'management-my-index', 'finance', 'zantro-detail', 'notify-detailcontent', 'weChat-notification',
-  'orderfollow', 'point', 'customerTag', 'maker-index', 'maker-detail', 'maker-auditindex',
+  'orderfollow', 'point', 'customerTag', 'maker-auditindex',
   'maker-auditdetail', 'appointment-index', 'appointment-detail', 'my-index', 'my-password',
   'my-info', 'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
   'order-info', 'order-addbycustomer',

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { DemoControls, LoggedRequest } from './fixtures'
+import { accountOf, logIn, screenshot } from './helpers/shell'
+
+type Body = Record<string, unknown>
+
+const MAKER_INDEX = '/pages/page-shopStaff/workbench/extend/maker/maker-index'
+
+function shown(page: Page) {
+  return page.locator('.page-frame:visible')
+}
+function title(page: Page) {
+  return shown(page).locator('.page-frame__nav .van-nav-bar__title')
+}
+function cards(page: Page) {
+  return shown(page).locator('.maker-card')
+}
+
+async function requestsOf(demo: DemoControls, action: string): Promise<LoggedRequest[]> {
+  return (await demo.log()).filter((r) => r.action === action)
+}
+
+async function call(page: Page, action: string, body: Body): Promise<Body> {
+  // the app's own session, so the check reads what the server holds for this user
+  return page.evaluate(
+    async ([a, b]) => {
+      const token = JSON.parse(localStorage.getItem('currentToken') ?? '""')
+      const res = await fetch(`/api/${a}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' },
+        body: JSON.stringify(b),
+      })
+      return res.json()
+    },
+    [action, body] as const,
+  )
+}
+
+async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => window.__zantro!.navigateTo(u), url)
+}
+
+async function openMakers(page: Page, demo: DemoControls): Promise<void> {
+  await logIn(page, await accountOf(demo, 'manager'))
+  await openPage(page, MAKER_INDEX)
+  await expect(title(page)).toHaveText(/^创客\(\d+\)$/)
+  await expect(cards(page).first()).toBeVisible()
+}
+
+async function filterSheet(page: Page) {
+  await shown(page).locator('[aria-label="筛选"]').click()
+  const sheet = page.locator('.selected-popup:visible')
+  await expect(sheet).toBeVisible()
+  return sheet
+}
+
+test.describe('makers', () => {
+  test('filters makers, ticks two and binds them to a consultant', async ({ page, demo }) => {
+    await openMakers(page, demo)
+    const consultant = await accountOf(demo, 'consultant')
+
+    const sheet = await filterSheet(page)
+    await sheet.locator('.filter-tag').filter({ hasText: /^未分配$/ }).click()
+    await demo.clearLog()
+    await sheet.locator('.selected-popup__finsh').click()
+    await expect.poll(async () => (await requestsOf(demo, 'Tenant/TenantList')).length).toBe(1)
+    const [asked] = await requestsOf(demo, 'Tenant/TenantList')
+    expect(asked.body).toMatchObject({ roleType: 11, NoBindEmployeeId: true, PageNo: 1 })
+    const reply = await call(page, 'Tenant/TenantList', asked.body as Body)
+    await expect(title(page)).toHaveText(`创客(${reply.total})`)
+    await expect(cards(page)).toHaveCount((reply.data as unknown[]).length)
+    expect(Number(reply.total)).toBeGreaterThanOrEqual(2)
+
+    const picked = [0, 1].map((i) => (reply.data as Body[])[i].Id)
+    for (const i of [0, 1]) await cards(page).nth(i).locator('[data-role="select"]').click()
+    await expect(shown(page).locator('[data-selected="true"]')).toHaveCount(2)
+    await screenshot(page, 'makers-ticked')
+
+    await shown(page).locator('[aria-label="更多"]').click()
+    await page.locator('.van-popover:visible .van-popover__action').filter({ hasText: /^分配$/ }).click()
+    const picker = page.locator('.van-popup:visible').filter({ hasText: '已选2条，分配给' })
+    await expect(picker).toBeVisible()
+    await picker.getByText(consultant.name, { exact: true }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '创客分配成功' })).toBeVisible()
+
+    const [bind] = await requestsOf(demo, 'Tenant/BrokerBindEmployee')
+    expect(bind.body).toMatchObject({ brokerIds: picked.join(',') })
+    const detail = await call(page, 'Tenant/TenantDetail', { tenantId: picked[1] })
+    expect((detail.data as { BindEmployee: Body }).BindEmployee.Name).toBe(consultant.name)
+    // the list reloads under the same filter: the two are bound now
+    await expect(title(page)).toHaveText(`创客(${Number(reply.total) - 2})`)
+  })
+
+  test('disables a maker in its detail', async ({ page, demo }) => {
+    await openMakers(page, demo)
+    const first = cards(page).first()
+    const id = Number(await first.getAttribute('data-maker-id'))
+    await first.locator('[data-role="open"]').click()
+    await expect(title(page)).toHaveText('创客详情')
+    const toggle = shown(page).locator('[data-role="status"]')
+    await expect(toggle).toHaveAttribute('aria-checked', 'true')
+    await shown(page).getByText('相关证件图片').click()
+    await screenshot(page, 'maker-detail')
+    await toggle.click()
+    await expect(toggle).toHaveAttribute('aria-checked', 'false')
+    await shown(page).locator('[data-role="save"]').click()
+    await expect(title(page)).toHaveText(/^创客\(\d+\)$/)
+    const [saved] = await requestsOf(demo, 'Tenant/setBroderStatus')
+    expect(saved.body).toEqual({ tenantId: String(id), status: 9 })
+    const detail = await call(page, 'Tenant/TenantDetail', { tenantId: id })
+    expect((detail.data as { Tenant: Body }).Tenant.Status).toBe(9)
+  })
+})
