@@ -87,9 +87,13 @@ export async function dispatchApi(req: IncomingMessage, res: ServerResponse, url
 
   const fault = state.faults.take(action)
   if (fault) {
+    // a failing kind with a delay fails late, as a slow server that gives up would
+    const wait = fault.kind === 'delay' ? (fault.delayMs ?? 2000) : (fault.delayMs ?? 0)
+    if (wait > 0) {
+      await deps.sleep(wait)
+      if (res.destroyed) return
+    }
     if (answerFault(res, fault, state.clock.text())) return
-    await deps.sleep(fault.delayMs ?? 2000)
-    if (res.destroyed) return
   }
   const now = state.clock.now()
   const nowText = state.clock.text()

@@ -10,7 +10,7 @@ export interface Fault {
   /** "code": the failing code (1 when not given); "http500"/"http401": the body's code */
   code?: number | string
   message?: string
-  /** "delay": how long to hold the reply back, in milliseconds */
+  /** "delay": how long to hold the reply back, in milliseconds; any other kind: how long before it fails */
   delayMs?: number
   /** how many requests it hits; every request until cleared when not given */
   times?: number

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CurrentPage } from '@/runtime'
+import type { CurrentPage, PageRef } from '@/runtime'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/runtime')>()
-  return { ...actual, getCurrentPages: vi.fn((): CurrentPage[] => []), reLaunch: vi.fn(() => Promise.resolve()) }
+  return {
+    ...actual,
+    getCurrentPages: vi.fn((): CurrentPage[] => []),
+    topPageRef: vi.fn((): PageRef | null => null),
+    reLaunch: vi.fn(() => Promise.resolve()),
+  }
 })
 
-import { getCurrentPages, reLaunch, setStorageSync, getStorageSync } from '@/runtime'
+import { getCurrentPages, reLaunch, setStorageSync, getStorageSync, topPageRef } from '@/runtime'
 import { config } from '@/config'
 import { settings } from '@/config/settings'
 import { globalData, resetGlobalData } from '@/store/globalData'
@@ -61,6 +66,7 @@ beforeEach(() => {
     }),
   )
   vi.mocked(getCurrentPages).mockReturnValue([])
+  vi.mocked(topPageRef).mockReturnValue(null)
   vi.mocked(reLaunch).mockClear()
   vi.spyOn(toast, 'show')
   vi.spyOn(toast, 'hide')
@@ -235,6 +241,74 @@ describe('failures', () => {
     expect(sent.map((s) => s.url)).toEqual([`${settings.versionAuthHost}/api/AppVersionAuth?appver=1.7.3&appType=1`])
     expect(toast.show).toHaveBeenCalledTimes(1)
     expect(toast.show).toHaveBeenCalledWith('域名获取失败')
+  })
+})
+
+describe('the page that asked', () => {
+  /** A page handle as the runtime gives it; `gone` and `vm` can change while a request runs. */
+  function askingPage(vm: Record<string, unknown> | null): { id: number; vm: Record<string, unknown> | null; gone: boolean } {
+    const page = { id: 7, vm, gone: false }
+    vi.mocked(topPageRef).mockReturnValue(page)
+    return page
+  }
+
+  function replyLater(): (response: () => Promise<Response>) => void {
+    let release: (response: Response) => void = () => {}
+    reply = () => new Promise<Response>((resolve) => (release = resolve))
+    return async (response) => release(await response())
+  }
+
+  it('gets the failure, not the page on top by the time it fails, and its loading toast ends', async () => {
+    const asker = vi.fn()
+    askingPage({ pageResult: asker })
+    const onTop = vi.fn()
+    withTopPage({ pageResult: onTop })
+    vi.spyOn(toast, 'endLoading')
+    reply = json(200, { code: 3, message: '无权限' })
+    await expect(httpRequest({ url: '/api/EShop/GetSummary', otherParam: { pageResult: true } })).rejects.toBe(3)
+    expect(asker).toHaveBeenCalledWith(expect.objectContaining({ emptyTip: '无权限', code: 3 }))
+    expect(onTop).not.toHaveBeenCalled()
+    expect(toast.endLoading).toHaveBeenCalled()
+  })
+
+  it('is told which of its parts sent the request, as it named it when the request left', async () => {
+    let current = 'workbench'
+    const pageResult = vi.fn()
+    askingPage({ pageResult, pageResultOwner: () => current })
+    const answer = replyLater()
+    const call = httpRequest({ url: '/api/Tenant/GetSummary', otherParam: { pageResult: true } })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    current = 'clue'
+    await answer(json(500, { code: 9 }))
+    await expect(call).rejects.toBe(9)
+    expect(pageResult).toHaveBeenCalledWith(expect.objectContaining({ owner: 'workbench' }))
+  })
+
+  it('once gone, its failure shows as a toast', async () => {
+    const pageResult = vi.fn()
+    const page = askingPage({ pageResult })
+    const answer = replyLater()
+    const call = httpRequest({ url: '/api/EShop/ClueTenantList', otherParam: { pageResult: true } })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    page.gone = true
+    await answer(json(200, { code: 3, message: '线索不存在' }))
+    await expect(call).rejects.toBe(3)
+    expect(pageResult).not.toHaveBeenCalled()
+    expect(toast.show).toHaveBeenCalledWith('线索不存在')
+  })
+
+  it('once gone, never sees its answer', async () => {
+    const page = askingPage({})
+    const answer = replyLater()
+    const after = vi.fn()
+    void httpRequest({ url: '/api/EShop/EditShopCustomer' }).then(after, after)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    page.gone = true
+    await answer(json(200, { code: 0, data: null, now: '2024-05-06 10:00:00' }))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(after).not.toHaveBeenCalled()
+    // the server time is still news for every other page
+    expect(globalData.nowDate).toBe('2024-05-06 10:00:00')
   })
 })
 

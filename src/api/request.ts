@@ -1,7 +1,7 @@
 // The one road to the API server. It waits for the server address, adds the session
 // headers, judges the reply and reports every failure itself — as a toast, or to the top
 // page's `pageResult` — before the call fails. Callers handle success only.
-import { getCurrentPages } from '@/runtime'
+import { getCurrentPages, topPageRef, type PageRef } from '@/runtime'
 import { config } from '@/config'
 import { networkTimeout } from '@/config/pageTable'
 import { globalData } from '@/store/globalData'
@@ -63,14 +63,38 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((key) => key.toLowerCase() === wanted)
 }
 
-/** Hands the failure to the top page's `pageResult` when asked and possible, else shows a toast. */
-function report(text: string, result: Omit<PageResult, 'emptyTip'>): void {
+/** What the asking page names as the part that sends now (a host: its current tab). */
+function ownerOf(asker: PageRef | null): string | undefined {
+  const named = asker?.vm?.pageResultOwner
+  if (typeof named !== 'function') return undefined
+  try {
+    const value: unknown = named()
+    return typeof value === 'string' && value ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function pageResultOf(asker: PageRef | null): unknown {
+  if (asker) return asker.gone ? undefined : asker.vm?.pageResult
+  // asked before any page was open: the page on top now is the only one to tell
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.vm?.pageResult
+}
+
+/**
+ * Hands the failure, when asked, to the `pageResult` of the page that made the request —
+ * not whichever page is on top by now, which would show another page's failure as its own —
+ * and ends the loading toast that waited for it. A page that is gone, or has no
+ * `pageResult`, gets the toast instead.
+ */
+function report(text: string, result: Omit<PageResult, 'emptyTip'>, asker: PageRef | null, owner?: string): void {
   if (result.otherParam.pageResult) {
-    const pages = getCurrentPages()
-    const handler = pages[pages.length - 1]?.vm?.pageResult
+    const handler = pageResultOf(asker)
     if (typeof handler === 'function') {
+      toast.endLoading()
       try {
-        handler({ ...result, emptyTip: text })
+        handler(owner ? { ...result, emptyTip: text, owner } : { ...result, emptyTip: text })
       } catch (err) {
         console.error('[request] pageResult failed', err)
       }
@@ -126,6 +150,9 @@ export async function httpRequest<T = unknown>(options: RequestOptions): Promise
   const hasSession = options.hasSession !== false
   const urltype = options.urltype ?? 1
   const otherParam: OtherParam = options.otherParam ?? {}
+  // the page that asks: its failure goes to it, and once it is gone its answer is dropped
+  const asker = topPageRef()
+  const owner = ownerOf(asker)
 
   // fails with "域名获取失败" after its own toast; nothing is sent then
   await getAppCommon('Interface')
@@ -163,13 +190,13 @@ export async function httpRequest<T = unknown>(options: RequestOptions): Promise
   const reply = !absolute && !apiHost ? null : await send(target, method, header, body)
 
   if (!reply) {
-    report(TEXT_NETWORK, { emptyType: 'networkError', code: REASON_NO_REPLY, url: target, res: REASON_NO_REPLY, otherParam })
+    report(TEXT_NETWORK, { emptyType: 'networkError', code: REASON_NO_REPLY, url: target, res: REASON_NO_REPLY, otherParam }, asker, owner)
     throw REASON_NO_REPLY
   }
 
   const code = codeOf(reply.body)
   const failure = (text: string): never => {
-    report(text, { emptyType: 'networkError', code, url: target, res: reply.body, otherParam })
+    report(text, { emptyType: 'networkError', code, url: target, res: reply.body, otherParam }, asker, owner)
     throw code
   }
 
@@ -178,6 +205,9 @@ export async function httpRequest<T = unknown>(options: RequestOptions): Promise
     if (code === successCode) {
       const now = (reply.body as ResponseEnvelope).now
       if (typeof now === 'string' && now) globalData.nowDate = now
+      // The user went back past the page that asked: what it would do with the answer
+      // (a toast, a navigation) belongs to a screen that no longer exists.
+      if (asker?.gone) return new Promise<never>(() => {})
       return { statusCode: reply.statusCode, header: reply.header, data: reply.body as ResponseEnvelope<T> }
     }
     if (code !== 401 && code !== '401') return failure(messageOf(reply.body) || TEXT_NETWORK)
@@ -190,7 +220,7 @@ export async function httpRequest<T = unknown>(options: RequestOptions): Promise
   // unauthorised: the session is gone; the login page follows once the caller has its "401"
   toast.hide()
   clearSession()
-  report(TEXT_UNAUTHORISED, { emptyType: 'empty', code, url: target, res: reply.body, otherParam })
+  report(TEXT_UNAUTHORISED, { emptyType: 'empty', code, url: target, res: reply.body, otherParam }, asker, owner)
   queueMicrotask(leaveToLogin)
   throw REASON_UNAUTHORISED
 }

@@ -42,6 +42,11 @@ export interface PageResult {
   url: string
   res: unknown
   otherParam: OtherParam
+  /**
+   * Which part of the asking page made the request, as the page's `pageResultOwner` named it
+   * when the request was sent (a host page names its current tab); absent when it has none.
+   */
+  owner?: string
 }
 
 /** A successful reply of the request layer. */

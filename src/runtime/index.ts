@@ -9,9 +9,13 @@ export {
   onAppShow,
   onAppHide,
   setAppHidden,
+  topPageRef,
+  onPageLeave,
+  type PageRef,
   type CurrentPage,
   type PageVm,
 } from './stack'
+export { announceSaved, watchSaved, onShowAfterSave, type SavedMark, type SavedRecords, type RecordId } from './saved'
 export { onLoad, onShow, onHide, onUnload, usePage } from './context'
 export { buildQuery, buildUrl, parseQuery, splitUrl, type PageQuery, type QueryInput } from './query'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'

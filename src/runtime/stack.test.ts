@@ -12,6 +12,8 @@ import {
   resetRuntimeForTests,
   setAppHidden,
   switchTab,
+  onPageLeave,
+  topPageRef,
 } from './stack'
 
 // Real routes of the page table, each backed by a recording test page.
@@ -218,6 +220,22 @@ describe('app visibility', () => {
     setAppHidden(true)
     setAppHidden(false)
     expect(log).toEqual(['clue:hide', 'clue:show'])
+  })
+})
+
+describe('leaving a page', () => {
+  it('is announced when a page is covered or removed, not when the app goes to the background', async () => {
+    const left: number[] = []
+    const stop = onPageLeave((id) => left.push(id))
+    const index = topPageRef()!
+    await settle(navigateTo(`/${R.clue}`))
+    const clue = topPageRef()!
+    setAppHidden(true)
+    setAppHidden(false)
+    await settle(navigateBack())
+    stop()
+    expect(left).toEqual([index.id, clue.id])
+    expect([index.gone, clue.gone]).toEqual([false, true])
   })
 })
 

@@ -76,10 +76,64 @@ function show(page: PageInstance): void {
   runHook(page, 'show')
 }
 
-function hide(page: PageInstance): void {
+/** A handle on one page that stays valid after the page has gone. */
+export interface PageRef {
+  readonly id: number
+  /** what the page exposes; none before it has mounted */
+  readonly vm: PageVm | null
+  /** the page has left the stack for good */
+  readonly gone: boolean
+}
+
+function refOf(page: PageInstance): PageRef {
+  return {
+    id: page.id,
+    get vm() {
+      return page.vm
+    },
+    get gone() {
+      return page.unloaded
+    },
+  }
+}
+
+/** The page on top of the stack, as a handle that outlives it. */
+export function topPageRef(): PageRef | null {
+  const page = topPage()
+  return page ? refOf(page) : null
+}
+
+type LeaveListener = (pageId: number) => void
+const leaveListeners: LeaveListener[] = []
+
+/**
+ * Runs whenever a page stops being the one the user sees through a navigation (covered,
+ * switched away, removed). What a page put up over the whole screen, such as a loading
+ * indicator, ends with it. The app going to the background is not a leave.
+ */
+export function onPageLeave(fn: LeaveListener): () => void {
+  leaveListeners.push(fn)
+  return () => {
+    const at = leaveListeners.indexOf(fn)
+    if (at >= 0) leaveListeners.splice(at, 1)
+  }
+}
+
+function announceLeave(page: PageInstance): void {
+  for (const fn of [...leaveListeners]) {
+    try {
+      fn(page.id)
+    } catch (err) {
+      console.error('[runtime] page leave listener failed', err)
+    }
+  }
+}
+
+function hide(page: PageInstance, leaving = true): void {
   if (!page.shown || page.unloaded) return
   page.shown = false
   runHook(page, 'hide')
+  if (leaving) announceLeave(page)
 }
 
 // Removal is not hiding: a page that leaves the stack gets onUnload alone.
@@ -88,6 +142,7 @@ function unload(page: PageInstance): void {
   page.shown = false
   page.unloaded = true
   runHook(page, 'unload')
+  announceLeave(page)
 }
 
 async function createPage(url: string): Promise<PageInstance> {
@@ -230,7 +285,7 @@ export function setAppHidden(hidden: boolean): void {
   appVisible = !hidden
   const top = topPage()
   if (hidden) {
-    if (top) hide(top)
+    if (top) hide(top, false)
     appHooks.hide.forEach((fn) => fn())
   } else {
     appHooks.show.forEach((fn) => fn())

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync } from '@/runtime'
 import { $switchTab, useTabStore } from './tab'
+import { globalData, resetGlobalData } from './globalData'
 
 const runtime = vi.hoisted(() => ({ top: '' as string, reLaunch: vi.fn((_url: string) => Promise.resolve()) }))
 
@@ -30,6 +31,7 @@ const flagged = (list: { name: string; selected?: boolean; load?: boolean }[], f
 describe('tab store', () => {
   beforeEach(() => {
     localStorage.clear()
+    resetGlobalData()
     runtime.top = ''
     runtime.reLaunch.mockClear()
   })
@@ -151,6 +153,7 @@ describe('tab store', () => {
 describe('$switchTab', () => {
   beforeEach(() => {
     localStorage.clear()
+    resetGlobalData()
     runtime.top = ''
     runtime.reLaunch.mockClear()
   })
@@ -171,6 +174,16 @@ describe('$switchTab', () => {
     $switchTab('order')
     expect(runtime.reLaunch).toHaveBeenCalledWith('/pages/home/index/tabbar-normal?tab=order')
     expect(useTabStore().normalTabCurrentIndex).toBe(0)
+  })
+
+  it('makes the requested tab the one the reopened host remembers, over the tab the user left', () => {
+    staffSession()
+    setActivePinia(createPinia())
+    globalData.TabbarKey.normal = 'customer'
+    runtime.top = 'pages/page-shopStaff/customer/extend/customer-detail'
+    $switchTab('order')
+    expect(globalData.TabbarKey.normal).toBe('order')
+    expect(globalData.TabbarKey.management).toBe('management-shopDataSummary')
   })
 
   it('compares with the host of the current session, not the key it is given', () => {

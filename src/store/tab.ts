@@ -5,6 +5,7 @@
 import { defineStore } from 'pinia'
 import { reactive, ref, type Ref } from 'vue'
 import { buildUrl, getCurrentPages, reLaunch } from '@/runtime'
+import { globalData } from '@/store/globalData'
 import { getTabBar, HOST_KEYS, type HostKey, type TabDefinition, type TabItem } from '@/config/tabBar'
 
 export interface SwitchTabPayload {
@@ -135,6 +136,9 @@ export function $switchTab(tabName: string, key: HostKey = 'normal', force = fal
     return
   }
   if (!config.tabPath) return
+  // The host chooses the tab it remembers before its query: the requested tab must be the
+  // one it remembers, or it reopens on the tab the user left.
+  if (config.clientId) globalData.TabbarKey[config.clientId] = tabName
   reLaunch(buildUrl(`/${config.tabPath}`, { tab: tabName })).catch((err: unknown) => {
     console.error('[tab] 打开标签页失败', err)
   })

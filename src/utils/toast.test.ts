@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+
+const runtime = vi.hoisted(() => ({ top: 1 as number | null, leave: (_id: number): void => {} }))
+vi.mock('@/runtime', () => ({
+  topPageRef: () => (runtime.top === null ? null : { id: runtime.top, vm: null, gone: false }),
+  onPageLeave: (fn: (id: number) => void) => {
+    runtime.leave = fn
+    return () => {}
+  },
+}))
+
 import { toast } from './toast'
 
 function visibleToasts(): HTMLElement[] {
@@ -67,6 +77,33 @@ describe('toast', () => {
     await flushPromises()
     expect(text()).toBe('保存成功')
     toast.hide()
+    await settle()
+    expect(visibleToasts()).toHaveLength(0)
+  })
+})
+
+describe('a loading toast and its page', () => {
+  it.each([
+    ['ends when the page that raised it is left', 1, 0],
+    ['stays when another page is left', 2, 1],
+  ])('%s', async (_case, leaving, shown) => {
+    runtime.top = 1
+    toast.loading()
+    await flushPromises()
+    runtime.leave(leaving)
+    await settle()
+    expect(visibleToasts()).toHaveLength(shown)
+  })
+
+  it('leaves a message alone when its page is left, and endLoading ends only a loading toast', async () => {
+    toast.loading()
+    toast.show('保存成功')
+    runtime.leave(1)
+    toast.endLoading()
+    await flushPromises()
+    expect(text()).toBe('保存成功')
+    toast.loading()
+    toast.endLoading()
     await settle()
     expect(visibleToasts()).toHaveLength(0)
   })

@@ -1,25 +1,57 @@
 // Short messages and the loading indicator. Vant keeps one toast instance, so every
 // call here replaces whatever toast is on screen — a failure toast of the request
 // layer included, which is why a screen need not hide its loading toast on failure.
+//
+// A loading toast blocks every tap, so it must never outlive what raised it: it belongs to
+// the page on top when it went up, and it ends when that page is covered, switched away or
+// removed, whatever became of the request it was waiting for.
 import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { onPageLeave, topPageRef } from '@/runtime'
 
 const LOADING_MAX_MS = 60000
+
+/** the loading toast on screen, by the page it belongs to (null: raised with no page open) */
+let loadingOf: { page: number | null } | null = null
+
+onPageLeave((pageId) => {
+  if (loadingOf && loadingOf.page === pageId) toast.hide()
+})
 
 export const toast = {
   /** loading icon and text; blocks touches; gone after 60 s at most */
   loading(text = '加载中...'): void {
-    showLoadingToast({ message: text, duration: LOADING_MAX_MS, forbidClick: true })
+    const mark = { page: topPageRef()?.id ?? null }
+    loadingOf = mark
+    showLoadingToast({
+      message: text,
+      duration: LOADING_MAX_MS,
+      forbidClick: true,
+      onClose: () => {
+        if (loadingOf === mark) loadingOf = null
+      },
+    })
   },
   /** success icon and text; touches pass through */
   success(text = '', duration = 3000): void {
+    loadingOf = null
     showSuccessToast({ message: text, duration, forbidClick: false })
   },
   /** the text alone; touches pass through */
   show(text = '', duration = 3000): void {
+    loadingOf = null
     showToast({ type: 'text', message: text, duration, forbidClick: false })
   },
   hide(): void {
+    loadingOf = null
     closeToast()
+  },
+  /** Takes down the loading toast, if one is up; a message on screen stays. */
+  endLoading(): void {
+    if (loadingOf) toast.hide()
+  },
+  /** a loading toast is up */
+  isLoading(): boolean {
+    return loadingOf !== null
   },
 }
 

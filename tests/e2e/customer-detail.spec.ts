@@ -114,14 +114,14 @@ test.describe('customer detail', () => {
     const popup = shown(page).locator('.edit-remark-popup')
     await expect(popup).toBeVisible()
     expect(await dialled(page)).toEqual([`tel:${customer.MobilePhone}`])
-    expect(await posted(demo, 'EShop/CallBack')).toEqual([{ clueId: String(customer.Id), type: 1 }])
+    expect(await posted(demo, 'EShop/CallBack')).toEqual([{ clueId: customer.Id, type: 1 }])
     await popup.locator('[data-role="status"]', { hasText: /^A$/ }).click()
     await popup.locator('textarea').fill('约了周六上午看车')
     await popup.locator('.edit-remark-popup__sure').click()
     await expect(toastText(page)).toHaveText('操作成功')
     await expect(popup).toBeHidden()
     const [remark] = await posted(demo, 'EShop/AddCustomerRemark')
-    expect(remark).toMatchObject({ ClueId: String(customer.Id), MobilePhone: customer.MobilePhone, Status: 1, LevelChar: 'A', Remark: '约了周六上午看车', IsToSend: true })
+    expect(remark).toMatchObject({ ClueId: customer.Id, MobilePhone: customer.MobilePhone, Status: 1, LevelChar: 'A', Remark: '约了周六上午看车', IsToSend: true })
     await expect(detail(page).locator('.edit-remark-list').last()).toContainText('约了周六上午看车')
     expect((await posted(demo, 'EShop/ShopCustomerListV2')).length).toBe(0)
 
@@ -147,7 +147,7 @@ test.describe('customer detail', () => {
     await dialog.getByRole('button', { name: '创建' }).click()
     await expect(toastText(page)).toHaveText('成功创建邀约单')
     await expect(dialog).toBeHidden()
-    expect(await posted(demo, 'EShop/AddZtCustomerAppointment')).toEqual([{ CustomerId: String(customer.Id), EstimateTime: `${TOMORROW} 10:30` }])
+    expect(await posted(demo, 'EShop/AddZtCustomerAppointment')).toEqual([{ CustomerId: customer.Id, EstimateTime: `${TOMORROW} 10:30` }])
     const saved = await records<{ appointment?: { EstimateTime: string } }>(page, 'EShop/ShopCustomerDetail', { id: customer.Id })
     expect(saved.data.appointment?.EstimateTime).toBe(`${TOMORROW} 10:30:00`)
   })
@@ -323,5 +323,45 @@ test.describe('customer form', () => {
     await expect(toastText(page)).toHaveText('请输入正确的手机号码')
     expect(await posted(demo, 'EShop/EditShopCustomer')).toEqual([])
     await screenshot(page, 'customer-form-bad-phone')
+  })
+})
+
+test.describe('after the customer form', () => {
+  async function openFirstForm(page: Page, demo: DemoControls): Promise<void> {
+    await openCustomerTab(page, demo)
+    await cards(page).first().locator('.customer-card__body').click()
+    await expect(row(detail(page), '客户姓名')).toBeVisible()
+    await shown(page).locator('.floating-button').click()
+    await expect(title(page)).toHaveText('编辑客户')
+    await expect(form(page).locator('input[name="CustomerName"]')).not.toHaveValue('')
+  }
+
+  test('the detail and the list show the saved record at once', async ({ page, demo }) => {
+    await openFirstForm(page, demo)
+    await form(page).locator('input[name="CustomerName"]').fill('改过的名字')
+    await form(page).getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('提交成功')
+    await expect(row(detail(page), '客户姓名')).toContainText('改过的名字')
+    await page.goBack()
+    await expect(cards(page).first().locator('.customer-card__name')).toHaveText('改过的名字')
+  })
+
+  test('going back while the save is under way stays where the user went', async ({ page, demo }) => {
+    await openFirstForm(page, demo)
+    await demo.fault({ action: 'EShop/EditShopCustomer', kind: 'delay', delayMs: 1500, times: 1 })
+    const late = page.waitForResponse((res) => res.url().includes('/api/EShop/EditShopCustomer'))
+    await form(page).locator('input[name="CustomerName"]').fill('慢慢保存')
+    await form(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await shown(page).locator('.page-frame__nav .van-nav-bar__left').click()
+    await expect(detail(page)).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await late
+    // one more round trip: a late "提交成功" would have led back once more by then
+    const next = page.waitForResponse((res) => res.url().includes('/api/EShop/CustomerRemarkV2'))
+    await shown(page).locator('.slide-listener__arrow--next').click()
+    await next
+    await expect(detail(page)).toBeVisible()
+    await expect(toastText(page).filter({ hasText: '提交成功' })).toHaveCount(0)
   })
 })

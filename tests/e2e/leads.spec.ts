@@ -267,3 +267,93 @@ test.describe('the lead detail', () => {
     await expect(cards(page).first().locator('[data-role="foot"]')).toContainText('有效A')
   })
 })
+
+test.describe('the leads screens as users hit them', () => {
+  const loading = (page: Page) => page.locator('.van-toast--loading')
+
+  test('a word typed but never confirmed filters neither the hand-over nor the detail’s steps', async ({ page, demo }) => {
+    const { data, total } = await openLeads(page, demo)
+    const box = leadsTab(page).getByPlaceholder('搜索客户名称/手机/车系')
+    await box.fill(data[2].MobilePhoneShow)
+    await demo.clearLog()
+
+    await cards(page).first().locator('[data-role="open"]').click()
+    await expect(title(page)).toHaveText(`线索详情（1/${total}）`)
+    const [pagerQuery] = (await logged(demo, 'EShop/ClueTenantList')).filter((b) => b.PageSize === 1)
+    expect(pagerQuery.MultiWord ?? '').toBe('')
+    await page.goBack()
+
+    await leadsTab(page).locator('[data-role="more"]').click()
+    await page.locator('.van-popover__action', { hasText: '一次性分配' }).click()
+    const picker = page.locator('.van-cascader:visible')
+    await expect(picker.locator('.van-cascader__title')).toContainText(String(total))
+    await picker.locator('.van-cascader__option', { hasText: '李娜' }).click()
+    await expect(toast(page, '线索分配成功')).toBeVisible()
+    const [handOver] = await logged(demo, 'Clue/ChangeBindingEmployee')
+    expect((handOver.Condition as Record<string, unknown>).MultiWord ?? '').toBe('')
+
+    // once confirmed, the word filters
+    const found = await search(page, data[2].MobilePhoneShow)
+    expect(found.total).toBeLessThan(total)
+  })
+
+  test('the record’s id goes out as the number the server sent', async ({ page, demo }) => {
+    const { data } = await openLeads(page, demo)
+    await cards(page).first().locator('[data-role="open"]').click()
+    await expect(detail(page).locator('.van-cell', { hasText: '姓名' })).toContainText(data[0].NameShow)
+    const [asked] = await logged(demo, 'EShop/ClueTenantDetail')
+    expect(asked.clueId).toBe(data[0].Id)
+  })
+
+  test('a sideways swipe on the pager is never the browser’s own back gesture', async ({ page, demo }) => {
+    await openLeads(page, demo)
+    await cards(page).first().locator('[data-role="open"]').click()
+    const content = page.locator('.page-frame:visible .slide-listener__content')
+    await expect(content).toBeVisible()
+    const style = await content.evaluate((el) => {
+      const css = getComputedStyle(el)
+      return { touchAction: css.touchAction, overscroll: css.overscrollBehaviorX }
+    })
+    expect(style.touchAction).toContain('pan-y')
+    expect(style.touchAction).not.toContain('pan-x')
+    expect(style.overscroll).toBe('none')
+  })
+
+  test('a step that fails as the page is left leaves no loading toast, and the tab bar takes taps', async ({ page, demo }) => {
+    const { total } = await openLeads(page, demo)
+    await cards(page).first().locator('[data-role="open"]').click()
+    await expect(title(page)).toHaveText(`线索详情（1/${total}）`)
+    await expect(loading(page)).toBeHidden()
+    await demo.fault({ action: 'EShop/ClueTenantList', kind: 'code', code: 2, message: '线索已被回收', delayMs: 800, times: 1 })
+    const failed = page.waitForResponse((res) => res.url().includes('/api/EShop/ClueTenantList'))
+    await page.locator('.page-frame:visible .slide-listener__arrow--next').click()
+    await expect(loading(page)).toBeVisible()
+    await page.goBack()
+    await expect(leadsTab(page)).toBeVisible()
+    await failed
+    // the failure of the page that is gone shows as a message, and nothing blocks the screen
+    await expect(toast(page, '线索已被回收')).toBeVisible()
+    await expect(loading(page)).toBeHidden()
+    await tapTab(page, '客户')
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'customer')
+  })
+
+  test('the title bar’s back arrow works while a step is loading, and the late answer changes nothing', async ({ page, demo }) => {
+    const { total } = await openLeads(page, demo)
+    await cards(page).first().locator('[data-role="open"]').click()
+    await expect(title(page)).toHaveText(`线索详情（1/${total}）`)
+    await demo.fault({ action: 'EShop/ClueTenantList', kind: 'delay', delayMs: 1500, times: 1 })
+    const late = page.waitForResponse((res) => res.url().includes('/api/EShop/ClueTenantList'))
+    await page.locator('.page-frame:visible .slide-listener__arrow--next').click()
+    await expect(loading(page)).toBeVisible()
+    await page.locator('.page-frame:visible .page-frame__nav .van-nav-bar__left').click()
+    await expect(leadsTab(page)).toBeVisible()
+    await expect(loading(page)).toBeHidden()
+    await late
+    // one more round trip: whatever the late answer would set off has been sent by then
+    const next = page.waitForResponse((res) => res.url().includes('/api/EShop/ShopCustomerListV2'))
+    await tapTab(page, '客户')
+    await next
+    expect(await logged(demo, 'EShop/ClueTenantDetail')).toHaveLength(1)
+  })
+})

@@ -113,6 +113,51 @@ test.describe('the staff host', () => {
   })
 })
 
+test.describe('back and failures across pages', () => {
+  test('a back gesture never leaves the app, however many came before', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const start = page.url()
+    // backs on the home screen change nothing
+    await page.goBack()
+    await page.goBack()
+    await expect(hostTabBar(page)).toBeVisible()
+    expect(page.url()).toBe(start)
+
+    await tapTab(page, '线索')
+    await page.locator('.page-frame:visible .clue-card [data-role="open"]').first().click()
+    await expect(page.locator('.page-frame:visible .clue-detail')).toBeVisible()
+    await page.goBack()
+    await expect(hostTabBar(page)).toBeVisible()
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'clue')
+    await page.locator('.page-frame:visible .clue-card [data-role="open"]').first().click()
+    await expect(page.locator('.page-frame:visible .clue-detail')).toBeVisible()
+    await page.goBack()
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'clue')
+    expect(page.url()).toBe(start)
+  })
+
+  test('a tab’s failure that arrives after the user moved on stays with that tab', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    await demo.fault({ action: 'EShop/ClueTenantList', kind: 'code', code: 2, message: '线索服务维护中', delayMs: 1500, times: 1 })
+    const failed = page.waitForResponse((res) => res.url().includes('/api/EShop/ClueTenantList'))
+    await tapTab(page, '线索')
+    await page.waitForRequest((req) => req.url().includes('/api/EShop/ClueTenantList'))
+    await tapTab(page, '客户')
+    const customers = shownTabScreen(page)
+    await expect(customers).toHaveAttribute('data-tab-screen', 'customer')
+    await expect(customers.locator('.customer-card').first()).toBeVisible()
+    await failed
+    // one more round trip of the shown tab: the late failure has been handed on by then
+    const reloaded = page.waitForResponse((res) => res.url().includes('/api/EShop/ShopCustomerListV2'))
+    await customers.locator('.list-search input').press('Enter')
+    await reloaded
+    await expect(customers.locator('.customer-card').first()).toBeVisible()
+    await expect(customers.locator('.empty-view')).toHaveCount(0)
+    await tapTab(page, '线索')
+    await expect(shownTabScreen(page).locator('.empty-view')).toContainText('线索服务维护中')
+  })
+})
+
 test.describe('a tapped push message', () => {
   test('opens the notice tab of the staff host', async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'consultant'))

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { OtherParam } from '@/api/types'
 import ListFrame from './ListFrame.vue'
+import ListSearch from './ListSearch.vue'
 import { useListController, TIP_MS, type ListController } from './useListController'
 import type { ListQuery } from './types'
 
@@ -85,5 +86,51 @@ describe('the list frame', () => {
     await flushPromises()
     expect(wrapper.find('.empty-view').text()).toContain('网络延迟，请稍后试试')
     expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+  })
+})
+
+describe('the search box', () => {
+  function mountSearch(fetch: ReturnType<typeof vi.fn>) {
+    let list!: ListController<Row>
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          list = useListController<Row>({ fetch: fetch as never })
+          return () => h(ListSearch, { list })
+        },
+      }),
+    )
+    return { wrapper, list: () => list }
+  }
+
+  it('filters nothing with a word typed and never confirmed; confirming and clearing set the query', async () => {
+    const fetch = vi.fn(async (body: ListQuery) => ({ code: 0, data: rowsOf(30, body), total: 30 }))
+    const { wrapper, list } = mountSearch(fetch)
+    await list().getHeadHeight()
+    const input = wrapper.get('input')
+    await input.setValue('张三')
+    expect(list().query.MultiWord).toBeUndefined()
+    await list().loadMore()
+    expect(fetch.mock.lastCall?.[0]).not.toHaveProperty('MultiWord', '张三')
+
+    await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await flushPromises()
+    expect(list().query.MultiWord).toBe('张三')
+    expect(fetch.mock.lastCall?.[0]).toMatchObject({ MultiWord: '张三', PageNo: 1 })
+
+    await input.trigger('focus')
+    await input.setValue('李')
+    await wrapper.get('.van-field__clear').trigger('touchstart')
+    await flushPromises()
+    expect(list().query.MultiWord).toBe('')
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(fetch.mock.lastCall?.[0]).toMatchObject({ MultiWord: '', PageNo: 1 })
+  })
+
+  it('shows a word that the screen puts into the query, as a one-shot filter does', async () => {
+    const { wrapper, list } = mountSearch(vi.fn())
+    list().query.MultiWord = '13800000000'
+    await nextTick()
+    expect((wrapper.get('input').element as HTMLInputElement).value).toBe('13800000000')
   })
 })

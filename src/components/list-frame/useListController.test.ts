@@ -189,6 +189,23 @@ describe('the list controller', () => {
     expect(list.state.error).toBe(false)
   })
 
+  it('never takes the failure of another list’s request for its own', async () => {
+    let foreign: OtherParam | undefined
+    const other = useListController<Row>({
+      fetch: async (_body, otherParam) => {
+        foreign = otherParam
+        throw 'fail'
+      },
+    })
+    await other.restart()
+    const list = useListController<Row>({ fetch: server(3) })
+    await list.restart()
+    list.pageResult(failure(foreign!))
+    expect(list.tip.num).toBe(3)
+    expect(list.state.emptyShown).toBe(false)
+    expect(list.state.error).toBe(false)
+  })
+
   it('shows a failure of another request of the screen on an unstarted list as its empty view', () => {
     const list = useListController<Row>({ fetch: server(1) })
     list.pageResult(failure({ pageResult: true }, 'empty', '未授权，请前往登录页面'))

@@ -1,7 +1,7 @@
 // The paging behind every list screen: header measurement, search, pull-down and
 // load-more in pages, the total tip, failures turned into the empty view, and segments
 // that keep their own rows, page, end state and scroll offset.
-import { getCurrentScope, nextTick, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, reactive, ref, watch, type Ref } from 'vue'
 import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
 import type { EmptyViewOption } from '@/components/empty-view'
 import { withoutSheetKeys } from '@/components/filter-popup/query'
@@ -18,13 +18,17 @@ export const RESTORE_LOCK_MS = 300
 const TICKET = 'listRequest'
 
 interface Ticket {
+  /** the list that sent it: one list never takes another list's failure for its own */
+  list: number
   id: number
   pageNo: number
 }
 
+let lists = 0
+
 function ticketOf(otherParam: OtherParam | undefined): Ticket | undefined {
   const ticket = otherParam?.[TICKET] as Ticket | undefined
-  return ticket && typeof ticket.id === 'number' ? ticket : undefined
+  return ticket && typeof ticket.id === 'number' && typeof ticket.list === 'number' ? ticket : undefined
 }
 
 export type ScrollMode = 'area' | 'page'
@@ -35,7 +39,18 @@ export function useListController<Row = Record<string, unknown>, Key extends str
   const pageSize = options.pageSize ?? PAGE_SIZE
   const showsEmptyView = options.emptyView !== false
 
+  const listId = ++lists
   const query = reactive<ListQuery>({ ...(options.query ?? {}) })
+  // What the search box shows. Only a confirmed word reaches `query.MultiWord` (and with it
+  // every request, count and hand-over); a word typed and never confirmed filters nothing.
+  const searchText = ref(query.MultiWord ?? '')
+  watch(
+    () => query.MultiWord,
+    (word) => {
+      searchText.value = word ?? ''
+    },
+    { flush: 'sync' },
+  )
   const data = ref([]) as Ref<Row[]>
   const tip = reactive({ show: false, num: 0 })
   const state = reactive({
@@ -203,7 +218,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     state.loading = true
     let reply: ResponseEnvelope<Row[] | null | undefined>
     try {
-      reply = await options.fetch(body, { pageResult: true, [TICKET]: { id, pageNo } satisfies Ticket })
+      reply = await options.fetch(body, { pageResult: true, [TICKET]: { list: listId, id, pageNo } satisfies Ticket })
     } catch {
       // Reported already, by the request layer; the list only needs to stop loading.
       if (id === seq) endErr()
@@ -270,13 +285,15 @@ export function useListController<Row = Record<string, unknown>, Key extends str
 
   async function inputSearch(value: string | undefined, kind: 'search' | 'clear', restartList = true): Promise<void> {
     await nextTick()
+    if (kind === 'clear') searchText.value = ''
     query.MultiWord = kind === 'clear' ? '' : (value ?? '')
     data.value = []
     if (state.isGetHeadHeight && restartList) await restart()
   }
 
+  /** The search box confirms its text (the box's own text when no value is given). */
   function search(value?: string): Promise<void> {
-    return inputSearch(value ?? query.MultiWord ?? '', 'search')
+    return inputSearch(value ?? searchText.value, 'search')
   }
 
   function clear(): Promise<void> {
@@ -292,7 +309,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
   /** A failed request made with `pageResult`: the empty or network-error view on page 1, a retry footer always. */
   function pageResult(result: PageResult): void {
     const ticket = ticketOf(result.otherParam)
-    if (ticket && ticket.id !== seq) return
+    if (ticket && (ticket.list !== listId || ticket.id !== seq)) return
     if (!showsEmptyView) {
       toast.show(result.emptyTip)
       endErr()
@@ -350,6 +367,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
 
   return {
     query,
+    searchText,
     data,
     tip,
     state,

@@ -35,8 +35,11 @@ export interface RecordPagerOptions<Row extends PagerRow = PagerRow> {
 export type SyncResult = 'ok' | 'empty' | 'stale'
 
 export interface RecordPager {
-  /** the record on screen: the entry id until the list answers, '' when there is none */
-  readonly id: Readonly<Ref<string>>
+  /**
+   * the record on screen: the entry id (text, as the address gave it) until the list answers,
+   * then the row's `Id` as the server sent it; '' when there is none
+   */
+  readonly id: Readonly<Ref<number | string>>
   /** there is a record to load (an id that is neither empty nor -1) */
   readonly hasRecord: ComputedRef<boolean>
   /** the 1-based position of the record on screen */

@@ -38,9 +38,10 @@ describe('the first pager request', () => {
   })
 
   it.each([
-    ['keeps the entry id', { id: '42', PageNo: '3', canLR: 'true' }, '42', '线索详情（3/17）'],
-    ['takes the row at PageNo for id -1', { id: '-1', PageNo: '3', canLR: 'true' }, '103', '线索详情（3/17）'],
-    ['takes the first row for id -1 without PageNo', { id: '-1', canLR: 'true' }, '101', '线索详情（1/17）'],
+    ['keeps the entry id when the row at PageNo is another record', { id: '42', PageNo: '3', canLR: 'true' }, '42', '线索详情（3/17）'],
+    ['takes the server\'s typed id when the row at PageNo is the entry record', { id: '103', PageNo: '3', canLR: 'true' }, 103, '线索详情（3/17）'],
+    ['takes the row at PageNo for id -1', { id: '-1', PageNo: '3', canLR: 'true' }, 103, '线索详情（3/17）'],
+    ['takes the first row for id -1 without PageNo', { id: '-1', canLR: 'true' }, 101, '线索详情（1/17）'],
     ['keeps the plain title without canLR', { id: '42' }, '42', '线索详情'],
   ])('%s', async (_case, query, id, title) => {
     const { pager } = pagerOver(17, query)
@@ -71,15 +72,15 @@ describe('the first pager request', () => {
     await expect(pager.sync()).rejects.toThrow('fail')
     expect(pager.pending.value).toBe(true)
     expect(await pager.sync()).toBe('ok')
-    expect(pager.id.value).toBe('7')
+    expect(pager.id.value).toBe(7)
   })
 })
 
 describe('stepping', () => {
   it.each([
-    ['next from the middle', 5, '3', 'next', 4, '104'],
-    ['previous from the middle', 5, '3', 'pre', 2, '102'],
-    ['previous from the last', 5, '5', 'pre', 4, '104'],
+    ['next from the middle', 5, '3', 'next', 4, 104],
+    ['previous from the middle', 5, '3', 'pre', 2, 102],
+    ['previous from the last', 5, '5', 'pre', 4, 104],
   ] as const)('%s moves one record and loads it', async (_case, size, at, direction, pageNo, id) => {
     const onStep = vi.fn()
     const { pager } = pagerOver(size, { id: '1', PageNo: at, canLR: 'true' }, { onStep })
@@ -128,7 +129,7 @@ describe('stepping', () => {
     pager.next()
     expect(await pager.sync()).toBe('empty')
     expect(toast.show).toHaveBeenCalledWith('暂无数据')
-    expect([pager.id.value, pager.pageNo.value, pager.title.value]).toEqual(['3', 2, '线索详情（2/2）'])
+    expect([pager.id.value, pager.pageNo.value, pager.title.value]).toEqual([3, 2, '线索详情（2/2）'])
   })
 
   it('tells the owner when another record comes on screen', async () => {
@@ -158,7 +159,7 @@ describe('late replies', () => {
     expect(await pager.sync()).toBe('ok')
     release({ code: 0, total: 5, data: [{ Id: 103 }] })
     expect(await slow).toBe('stale')
-    expect([pager.id.value, pager.pageNo.value]).toEqual(['104', 4])
+    expect([pager.id.value, pager.pageNo.value]).toEqual([104, 4])
   })
 
   it('turns a tracked check false once the user steps', async () => {

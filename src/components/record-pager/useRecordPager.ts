@@ -28,7 +28,8 @@ export function useRecordPager<Row extends PagerRow>(options: RecordPagerOptions
   const entryId = text(entry.id)
   const canLR = isOn(entry.canLR)
 
-  const id = ref(entryId)
+  // the record's id as the server sent it: a number stays a number in every later payload
+  const id = ref<number | string>(entryId)
   const pageNo = ref(entryPageNo(entry.PageNo))
   const total = ref(1)
   const answered = ref(false)
@@ -40,7 +41,7 @@ export function useRecordPager<Row extends PagerRow>(options: RecordPagerOptions
   // the position of the record on screen, to fall back on when a step finds no row
   let settledPageNo = pageNo.value
 
-  const hasRecord = computed(() => id.value !== '' && id.value !== '-1')
+  const hasRecord = computed(() => text(id.value) !== '' && text(id.value) !== '-1')
   const pending = computed(() => isInint.value || isChagePage.value)
   const isFirst = computed(() => pageNo.value <= 1)
   const isLast = computed(() => pageNo.value >= total.value)
@@ -55,12 +56,16 @@ export function useRecordPager<Row extends PagerRow>(options: RecordPagerOptions
     return { ...query, PageSize: 1, PageNo: pageNo.value }
   }
 
-  function setRecord(next: string): void {
-    if (next === id.value) return
+  function setRecord(next: number | string): void {
+    if (text(next) === text(id.value)) {
+      // the same record: take the server's own value, typed as it came
+      id.value = next
+      return
+    }
     const previous = id.value
     id.value = next
     generation++
-    options.onRecord?.(next, previous)
+    options.onRecord?.(text(next), text(previous))
   }
 
   async function sync(): Promise<SyncResult> {
@@ -81,7 +86,9 @@ export function useRecordPager<Row extends PagerRow>(options: RecordPagerOptions
       return 'empty'
     }
     settledPageNo = pageNo.value
-    setRecord(first && hasRecord.value ? entryId : text(rows[0].Id))
+    const row = rows[0].Id
+    // The entry id wins on the first answer; the row at its position is normally that record.
+    setRecord(first && hasRecord.value && text(row) !== entryId ? entryId : row)
     return 'ok'
   }
 

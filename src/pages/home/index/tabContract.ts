@@ -13,7 +13,7 @@
 // The host calls `show()` each time the tab becomes current and each time the host page is
 // shown again while it is current, `hide()` when another tab becomes current or the host
 // page is hidden, and `pageResult(result)` with every failed request made with the option
-// `pageResult` while the host page is on top, whichever tab made it.
+// `pageResult` by the tab that made it (the current tab when the request left).
 import type { PageResult } from '@/api/types'
 import type { WorkbenchData } from '@/models/workbench'
 
@@ -49,8 +49,10 @@ export interface TabEmits {
 export interface TabHostVm {
   /** make the named tab current (the push handler calls it with "notify" on the staff host) */
   switchTabPage: (tabName: string) => void
-  /** the request layer's report of a failed request; goes to the current tab */
+  /** the request layer's report of a failed request; goes to the tab that sent it */
   pageResult: (result: PageResult) => void
+  /** asked by the request layer as a request leaves: the tab that sends it */
+  pageResultOwner: () => string | undefined
 }
 
 /** Tab names of the staff host, in no particular order. */

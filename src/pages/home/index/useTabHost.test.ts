@@ -207,6 +207,21 @@ describe('tab host', () => {
     expect(tabs.live.get('workbench')!.pageResult).not.toHaveBeenCalled()
   })
 
+  it('hands a failure to the tab that was current when its request left, after the user moved on', () => {
+    const host = staffHost()
+    const tabs = harness(host)
+    afterLogin(host, 'workbench')
+    host.show()
+    tabs.mountCreated()
+    const owner = host.pageResultOwner()
+    host.clickTab({ item: host.list.value[1] })
+    tabs.mountCreated()
+    host.pageResult({ ...pageResult('网络延迟，请稍后试试'), owner })
+    expect(owner).toBe('workbench')
+    expect(tabs.live.get('workbench')!.pageResult).toHaveBeenCalledWith(expect.objectContaining({ emptyTip: '网络延迟，请稍后试试' }))
+    expect(tabs.live.get('clue')!.pageResult).not.toHaveBeenCalled()
+  })
+
   it('shows the failure as a toast when no tab is there to take it', () => {
     setActivePinia(createPinia())
     const host = createTabHost({ key: 'normal', staff: true, tabNames: STAFF_TAB_NAMES })

@@ -45,6 +45,8 @@ export interface TabHost {
   clickTab(event: TabBarChange): void
   switchTabPage(tabName: string): void
   pageResult(result: PageResult): void
+  /** the tab a request sent now belongs to: the current one */
+  pageResultOwner(): string | undefined
   changeTabbar(summary: WorkbenchSummary): void
   changeTabbarItem(tabName: string, how: LeadsBadgeChange): Promise<void>
 }
@@ -182,11 +184,18 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
       if (item && currentItem() === item) tabShow(item)
     },
     pageResult(result) {
+      // The tab that sent the request takes its failure, also when the user has moved to
+      // another tab meanwhile: only it can end its own loading, and the tab now shown must
+      // not take another tab's failure for its own.
+      const sender = result.owner !== undefined ? tabs.get(result.owner) : undefined
       const item = currentItem()
-      const handler = item ? tabs.get(item.name)?.pageResult : undefined
+      const handler = sender ? sender.pageResult : item ? tabs.get(item.name)?.pageResult : undefined
       if (handler) handler(result)
       // no tab could take the report: it must not vanish
       else toast.show(result.emptyTip)
+    },
+    pageResultOwner() {
+      return currentItem()?.name
     },
     changeTabbar,
     async changeTabbarItem(tabName, how) {

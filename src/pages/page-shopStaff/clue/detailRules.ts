@@ -89,7 +89,7 @@ export function confirmLabel(Status: number, ShopCustomerId: unknown): string {
 }
 
 /** `AddClueRemark`'s payload: the lead's identifying fields, with the popup's form over them. */
-export function remarkPayload(clueId: string, data: ClueDetailData, form: RemarkForm): Record<string, unknown> {
+export function remarkPayload(clueId: number | string, data: ClueDetailData, form: RemarkForm): Record<string, unknown> {
   const clue = data.clue
   return {
     ClueId: clueId,

@@ -104,7 +104,7 @@ describe('opening a lead from the list', () => {
   it('asks the list for the record’s position, then loads the lead and its remarks', async () => {
     await loaded({ id: '100002', LastStatus: '0,3', PageNo: '2', PageSize: '20', canLR: 'true' })
     expect(m.ClueTenantList).toHaveBeenCalledWith({ LastStatus: '0,3', PageNo: 2, PageSize: 1 }, expect.objectContaining({ pageResult: true }))
-    expect(m.ClueTenantDetail.mock.calls[0][0]).toEqual({ clueId: '100002', employee_point_log: true })
+    expect(m.ClueTenantDetail.mock.calls[0][0]).toEqual({ clueId: 100002, employee_point_log: true })
     expect(m.CustomerRemarkV2.mock.calls[0][0]).toEqual({ PageNo: 1, PageSize: 20, MobilePhone: '139000100002' })
     expect(page.pager.title.value).toBe('线索详情（2/17）')
     expect(page.clue.value?.WaitDays).toBe(3)
@@ -115,7 +115,7 @@ describe('opening a lead from the list', () => {
 
   it('shows the record at PageNo for id -1', async () => {
     await loaded({ id: '-1', PageNo: '3', canLR: 'true' })
-    expect(m.ClueTenantDetail.mock.calls[0][0].clueId).toBe('100003')
+    expect(m.ClueTenantDetail.mock.calls[0][0].clueId).toBe(100003)
   })
 
   it('still shows a lead whose sign-up answers are not JSON', async () => {
@@ -199,7 +199,7 @@ describe('calling and recording a follow-up', () => {
     await page.callbackResultOnClick('call')
     expect(m.call).toHaveBeenCalledWith('139000100001', true)
     expect(m.toast.loading).toHaveBeenCalledWith('电话呼叫中')
-    expect(m.CallBack).toHaveBeenCalledWith({ clueId: '100001', type: 0 })
+    expect(m.CallBack).toHaveBeenCalledWith({ clueId: 100001, type: 0 })
     expect(m.ClueTenantDetail).toHaveBeenCalledTimes(2)
     expect(popup.openPopup).toHaveBeenCalledTimes(1)
   })
@@ -223,7 +223,7 @@ describe('calling and recording a follow-up', () => {
     await page.sureCallback(form)
     await flushPromises()
     expect(m.AddClueRemark).toHaveBeenCalledWith({
-      ClueId: '100001',
+      ClueId: 100001,
       RId: 77,
       RType: 'clue',
       ClueTenantId: 100001,
@@ -263,7 +263,7 @@ describe('the maker dialog', () => {
     page.brokerShown.value = false
     await page.getBrokerInfo()
     expect(m.GetBrokerInfo).toHaveBeenCalledTimes(1)
-    expect(m.GetBrokerInfo).toHaveBeenCalledWith({ clueTenantId: '100001' })
+    expect(m.GetBrokerInfo).toHaveBeenCalledWith({ clueTenantId: 100001 })
     expect(page.brokerShown.value).toBe(true)
     expect(page.BrokerInfo.value?.TenantEmployeeMobile).toBe('13700000000')
   })
@@ -278,7 +278,7 @@ describe('moving the lead to another shop', () => {
     await page.toSupplementaryMaterials()
     expect(page.TransferTenant.value).toEqual([{ text: '萧山店', value: 12 }])
     await page.onTransferPick({ detail: { value: [{ value: 12, text: '萧山店' }], zfileId: undefined } })
-    expect(m.ChangeToTenant).toHaveBeenCalledWith({ Ids: ['100001'], TenantId: 12 })
+    expect(m.ChangeToTenant).toHaveBeenCalledWith({ Ids: [100001], TenantId: 12 })
     expect(m.toast.show).toHaveBeenLastCalledWith('转移成功')
     expect(m.navigateBack).toHaveBeenCalled()
   })

@@ -18,6 +18,7 @@ import {
   type FilterQuery,
 } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
+import { watchSaved } from '@/runtime'
 import { deviceDate, globalData } from '@/store/globalData'
 import { getUserByRole, navigateTo } from '@/utils/mixins/globalMethod'
 import { commonPoolSegmentedArr, commonPoolSegmentedIndex, orderByTapValue } from './customerMenu'
@@ -212,9 +213,27 @@ export function useCustomerTab(options: CustomerTabOptions) {
     void resetFilterData()
   }
 
+  // a customer saved by a form opened from here (or from a detail opened from here)
+  const savedCustomers = watchSaved('customer')
+
+  /** Shows saved customers as saved: the 客户 view reloads now, or when it is shown next. */
+  function reloadSaved(): void {
+    if (PageType.value === 'customer') {
+      list.scrollTo(0, 0)
+      void reload()
+      return
+    }
+    const cached = list.segments.find((s) => s.key === 'customer')
+    if (cached) cached.data = null
+  }
+
   async function show(): Promise<void> {
     const handed = globalData.customerQuery
-    if (!handed) return
+    const saved = savedCustomers.take()
+    if (!handed) {
+      if (saved && list.state.started) reloadSaved()
+      return
+    }
     // The slot itself stays as it was until an answer comes: a failure leaves it for the next show.
     const query = cloneQuery(handed) as FilterQuery
     await setNavTitleInit(query)

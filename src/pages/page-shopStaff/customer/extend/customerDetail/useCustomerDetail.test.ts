@@ -55,7 +55,7 @@ describe('loading a customer', () => {
       { RemarkDateKey: 'Today', TenantId: '3', OrderBy: 'CreateTime desc', PageNo: 1, PageSize: 1 },
       expect.objectContaining({ pageResult: true }),
     )
-    expect(api.ShopCustomerDetail).toHaveBeenCalledWith({ id: '101' }, expect.objectContaining({ pageResult: true }))
+    expect(api.ShopCustomerDetail).toHaveBeenCalledWith({ id: 101 }, expect.objectContaining({ pageResult: true }))
     expect(api.CustomerRemarkV2).toHaveBeenCalledWith({ PageNo: 1, PageSize: 20, MobilePhone: '13900000101' }, expect.objectContaining({ pageResult: true }))
     expect(detail.pager.title.value).toBe('客户详情（1/2）')
     expect(detail.baseDate.value).toBe('2024-03-05 09:00')
@@ -74,7 +74,7 @@ describe('loading a customer', () => {
     expect(toast.hide).toHaveBeenCalled()
     await detail.list.downCallback()
     expect(api.ShopCustomerListV2).toHaveBeenCalledTimes(2)
-    expect(api.ShopCustomerDetail).toHaveBeenLastCalledWith({ id: '102' }, expect.anything())
+    expect(api.ShopCustomerDetail).toHaveBeenLastCalledWith({ id: 102 }, expect.anything())
   })
 
   it('stops the page at a failed customer request: no remarks, a toast, and the list in its error state', async () => {
