@@ -6,6 +6,7 @@ import { accountOf, logIn, screenshot } from './helpers/shell'
 type Body = Record<string, unknown>
 
 const MAKER_INDEX = '/pages/page-shopStaff/workbench/extend/maker/maker-index'
+const AUDIT_INDEX = '/pages/page-shopStaff/workbench/extend/maker/maker-auditindex'
 
 function shown(page: Page) {
   return page.locator('.page-frame:visible')
@@ -110,5 +111,49 @@ test.describe('makers', () => {
     expect(saved.body).toEqual({ tenantId: String(id), status: 9 })
     const detail = await call(page, 'Tenant/TenantDetail', { tenantId: id })
     expect((detail.data as { Tenant: Body }).Tenant.Status).toBe(9)
+  })
+
+  test('passes an application, and the applicant shows in the maker list', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    await openPage(page, AUDIT_INDEX)
+    const rows = shown(page).locator('.audit-card')
+    await expect(rows.first()).toBeVisible()
+    const [asked] = await requestsOf(demo, 'Tenant/AuditList')
+    expect(asked.body).toMatchObject({ RoleType: 11, Status: 0, PageNo: 1 })
+    const reply = await call(page, 'Tenant/AuditList', asked.body as Body)
+    const inner = reply.data as { data: Body[]; total: number }
+    await expect(title(page)).toHaveText(`待审核(${inner.total})`)
+    await expect(rows.locator('[data-role="status"]').first()).toHaveText('待审核')
+
+    const chosen = inner.data[0]
+    await rows.first().click()
+    await expect(title(page)).toHaveText('待审核详情')
+    await shown(page).locator('[data-role="pass"]').click()
+    await shown(page).locator('[data-role="submit"]').click()
+    const alert = page.locator('.van-dialog:visible')
+    await expect(alert).toContainText('审核通过，新的创客已在创客列表中')
+    await alert.locator('.van-dialog__confirm').click()
+    await expect(title(page)).toHaveText(`待审核(${inner.total})`)
+    const [audit] = await requestsOf(demo, 'Tenant/OperateAudit')
+    expect(audit.body).toMatchObject({ tenantId: String(chosen.Id), status: 1 })
+
+    await openPage(page, MAKER_INDEX)
+    await expect(cards(page).first()).toBeVisible()
+    await shown(page).locator('.van-search input').fill(String(chosen.Name))
+    await shown(page).locator('.van-search input').press('Enter')
+    await expect(shown(page).locator(`.maker-card[data-maker-id="${chosen.Id}"]`)).toBeVisible()
+  })
+
+  test('refuses 提交 with no decision and sends nothing', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    await openPage(page, AUDIT_INDEX)
+    await shown(page).locator('.audit-card').first().click()
+    await expect(shown(page).locator('[data-role="submit"]')).toBeVisible()
+    await shown(page).locator('[data-role="submit"]').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请选择审核结果' })).toBeVisible()
+    await shown(page).locator('[data-role="invalid"]').click()
+    await expect(shown(page).locator('[data-role="remark"] textarea')).toBeVisible()
+    await screenshot(page, 'maker-auditdetail')
+    expect(await requestsOf(demo, 'Tenant/OperateAudit')).toHaveLength(0)
   })
 })
