@@ -23,5 +23,6 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_REVIEW_ACCOUNT_USER_NAME?: string
   readonly VITE_IMAGE_FOLDER?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_PLATFORM_DOMAIN?: string
 }

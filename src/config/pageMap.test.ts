@@ -17,7 +17,7 @@ const notYetBuilt = new Set([
   'appointment-index', 'appointment-detail', 'my-index', 'my-password',
   'my-info', 'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
   'order-info', 'order-addbycustomer',
-  'order-carmap', 'order-supplementary-materials',
+  'order-supplementary-materials',
 ])
 
 describe('the page map', () => {

@@ -18,13 +18,16 @@ describe('settings', () => {
       expect(host).toBe(origin)
     }
     expect(settings.reviewAccountUserName).toBe('13800000000')
+    expect(settings.mapTileUrl).toBe(`${origin}/tiles/{z}/{x}/{y}.png`)
   })
 
   it('take configured values, without a trailing "/" on hosts and with a leading one on the picture folder', async () => {
     vi.stubEnv('VITE_IMAGE_HOST', 'https://img.zantro.test/')
     vi.stubEnv('VITE_IMAGE_FOLDER', 'static/app/')
     vi.stubEnv('VITE_SERVICE_PHONE', '400-820-0000')
+    vi.stubEnv('VITE_MAP_TILE_URL', 'https://tiles.zantro.test/{z}/{x}/{y}.png')
     const settings = await freshSettings()
+    expect(settings.mapTileUrl).toBe('https://tiles.zantro.test/{z}/{x}/{y}.png')
     expect(`${settings.imageHost}${settings.imageFolder}/nodata.png`).toBe('https://img.zantro.test/static/app/nodata.png')
     expect(settings.servicePhone).toBe('400-820-0000')
   })

@@ -47,6 +47,8 @@ export interface Settings {
   readonly imageFolder: string
   /** the domain under which the platform's own sites lie: a notice link to it, or to a sub-domain, opens in the app */
   readonly platformDomain: string
+  /** the vehicle map's tile address, with Leaflet's {z}, {x} and {y} in it */
+  readonly mapTileUrl: string
 }
 
 export const settings: Settings = Object.freeze({
@@ -67,4 +69,5 @@ export const settings: Settings = Object.freeze({
   reviewAccountUserName: text(env.VITE_REVIEW_ACCOUNT_USER_NAME, '13800000000'),
   imageFolder: folder(env.VITE_IMAGE_FOLDER, '/images/app'),
   platformDomain: text(env.VITE_PLATFORM_DOMAIN, 'zantro.com').toLowerCase().replace(/^\.+|\.+$/g, ''),
+  mapTileUrl: text(env.VITE_MAP_TILE_URL, `${origin()}/tiles/{z}/{x}/{y}.png`),
 })

@@ -71,3 +71,48 @@ test.describe('order detail', () => {
     }
   })
 })
+
+test.describe('vehicle map', () => {
+  test.beforeEach(async ({ page, demo }) => {
+    await resetAt(page, demo)
+  })
+
+  /** An order whose matched car has a tracker that does (or does not) answer its positions. */
+  async function trackedOrder(page: Page, answers: boolean): Promise<OrderRow & { GPSIMEI: string }> {
+    const list = await records<(OrderRow & { GPSIMEI: string })[]>(page, 'EShop/OrderList', { PageNo: 1, PageSize: 100, StatusList: '2', ChildStatus: '3,4' })
+    for (const row of list.data.filter((r) => r.GPSIMEI)) {
+      const reply = await records<string>(page, 'GPS/Tracking', { imei: row.GPSIMEI })
+      if ((JSON.parse(reply.data).ret === 0) === answers) return row
+    }
+    throw new Error(`no tracked order whose tracker ${answers ? 'answers' : 'does not answer'}`)
+  }
+
+  const map = (page: Page) => shown(page).locator('[data-testid="car-map"]')
+
+  test('shows one car marker per reported position', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const order = await trackedOrder(page, true)
+    await openOrder(page, order.Id)
+    await demo.clearLog()
+    await detail(page).locator('[data-row="tracker"]').click()
+    await expect(map(page).locator('.leaflet-marker-icon')).toHaveCount(3)
+    await expect(map(page).locator('.leaflet-marker-icon').first()).toHaveAttribute('src', '/static/images/map/mapcar-zantro1.png')
+    // the tiles come from the configured tile host (the demo server)
+    await expect(map(page).locator('.leaflet-tile-loaded').first()).toBeVisible()
+    const asked = (await demo.log()).filter((r) => r.action === 'GPS/Tracking')
+    expect(asked.map((r) => (r.body as { imei: string }).imei)).toEqual([order.GPSIMEI])
+  })
+
+  test('tells of a tracker that cannot be read and goes back to the order', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const order = await trackedOrder(page, false)
+    await openOrder(page, order.Id)
+    await detail(page).locator('[data-row="tracker"]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('获取定位失败，可能因为GPS设备码输入错误，请联系管理员')
+    await expect(map(page).locator('.leaflet-marker-icon')).toHaveCount(0)
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(detail(page)).toBeVisible()
+    await expect(map(page)).toHaveCount(0)
+  })
+})
