@@ -51,7 +51,8 @@ const detailOf = async (page: Page, id: number) => (await api<LoanDetail>(page, 
 interface RiskReply {
   IsSuccess?: boolean
   systemAudi?: { Key: number; Value: string }
-  strategyData?: { Flag?: Record<string, boolean> }
+  rejectReasons?: { Value: string }[]
+  strategyData?: { Flag?: Record<string, boolean>; executionJuds?: { caseNo: string; partys?: { pname: string }[] }[] }
 }
 const riskOf = async (page: Page, id: number) => (await api<RiskReply>(page, 'Finance/GetLoanRiskData', { Id: id })).data
 
@@ -258,5 +259,45 @@ test.describe('the loan application detail', () => {
     await section(page, 'basic').locator('[data-role="related-orders"]').click()
     await expect(visible(page).locator('.tab-host__tab[data-tab="management-order"]')).toBeVisible()
     expect(await page.evaluate(() => window.__zantro!.globalData.managementOrderQuery)).toEqual({ MultiWord: loan.MobilePhone })
+  })
+
+  test('opens a court judgement with its parties in the row dialog, and shows the reasons of a rejection', async ({ page, demo }) => {
+    await openListByAddress(page, await accountOf(demo, 'management'))
+    let found: { loan: LoanRow; risk: RiskReply } | undefined
+    for (const loan of await allLoans(page)) {
+      const risk = await riskOf(page, loan.Id)
+      if (risk.strategyData?.executionJuds?.[0]?.partys?.length && risk.rejectReasons?.length) {
+        found = { loan, risk }
+        break
+      }
+    }
+    expect(found).toBeDefined()
+    const { loan, risk } = found!
+    await openFromList(page, loan)
+    await expect(section(page, 'verdict').locator('[data-role="verdict"]')).toHaveClass(/is-red/)
+    await expect(section(page, 'verdict').locator('[data-role="reasons"]')).toHaveText(`备注：${risk.rejectReasons!.map((r) => r.Value).join(',')}`)
+
+    const judgement = risk.strategyData!.executionJuds![0]
+    await tableOf(page, 'executionJuds').locator('.n-table-body__button').first().click()
+    const dialog = page.locator('.popup-dialog:visible')
+    await expect(dialog.locator('.ld-row-dialog__parties')).toContainText(judgement.partys![0].pname)
+    await expect(dialog.locator('.ld-row', { hasText: '案号' })).toContainText(judgement.caseNo)
+    await screenshot(page, 'loan-row-dialog')
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+
+  test('tells a shop manager opening a pending application that he may not decide it', async ({ page, demo }) => {
+    await openListFromWorkbench(page, await accountOf(demo, 'manager'))
+    const [pending] = await allLoans(page, { Status: 0 })
+    await openFromList(page, pending)
+    const audit = section(page, 'audit')
+    await expect(audit.locator('[data-role="refusal"]')).toHaveText('当前账号无权审批，仅可保存客户标签')
+    await expect(audit.getByRole('button', { name: '提交' })).toHaveCount(0)
+    await expect(audit.getByPlaceholder('请输入备注')).toHaveCount(0)
+    await tagOf(page, '收入稳定').click()
+    await audit.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    expect(await logged(demo, 'Finance/UpdateLoanApplyInfoTags')).toEqual([{ infoId: String(pending.Id), tags: '收入稳定' }])
   })
 })
