@@ -12,10 +12,10 @@ const notYetBuilt = new Set([
   'management-carRecover-list', 'management-carRecover-detail', 'management-carRenting-list',
   'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
   'management-car-list', 'management-car-detail',
-  'management-my-index', 'finance', 'zantro-detail', 'notify-detailcontent', 'weChat-notification',
+  'finance', 'zantro-detail', 'notify-detailcontent', 'weChat-notification',
   'orderfollow', 'point', 'customerTag',
-  'appointment-index', 'appointment-detail', 'my-index', 'my-password',
-  'my-info', 'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
+  'appointment-index', 'appointment-detail',
+  'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
   'order-info', 'order-addbycustomer',
   'order-supplementary-materials',
 ])

@@ -1,6 +1,7 @@
 // The app-upgrade check. An installed app asks its store for a newer package and shows
 // its own popup page; a web app is always served at its latest build, so the browser
 // implementation asks nothing and resolves. A native shell fills this seam with `setUpgrade`.
+import { config } from '@/config'
 import { adapterSlot } from './slot'
 
 /** "click": the user asked for the check (the account page); none: the check at launch. */
@@ -8,11 +9,15 @@ export type UpgradeMode = 'click' | undefined
 
 export interface UpgradeService {
   checkUpgrade(mode?: UpgradeMode): Promise<void>
+  /** the installed app's version ("1.7.3") */
+  version(): Promise<string>
 }
 
 export function createBrowserUpgrade(): UpgradeService {
   return {
     checkUpgrade: () => Promise.resolve(),
+    // the page is the installed app: its version is the build's own
+    version: () => Promise.resolve(config.server.versionObj.version),
   }
 }
 
@@ -24,6 +29,11 @@ export const setUpgrade = slot.set
 /** The upgrade check in use; each call goes to the implementation set at that moment. */
 export const upgrade: UpgradeService = slot.use
 
+/** The installed app's version as the implementation in use reports it. */
+export function appVersion(): Promise<string> {
+  return upgrade.version()
+}
+
 /** Runs the app-upgrade check of the implementation in use. */
 export function checkUpgrade(mode?: UpgradeMode): Promise<void> {
   return upgrade.checkUpgrade(mode)
@@ -34,13 +44,14 @@ export interface UpgradeDouble extends UpgradeService {
   calls: UpgradeMode[]
 }
 
-export function createUpgradeDouble(): UpgradeDouble {
+export function createUpgradeDouble(installed = '1.7.3'): UpgradeDouble {
   const double: UpgradeDouble = {
     calls: [],
     checkUpgrade(mode) {
       double.calls.push(mode)
       return Promise.resolve()
     },
+    version: () => Promise.resolve(installed),
   }
   return double
 }

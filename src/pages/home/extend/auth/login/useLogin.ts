@@ -16,8 +16,9 @@ export type AccountKind = 'normal' | 'management'
 export const AGREEMENT_REQUIRED = '请同意《用户服务协议》&《隐私条款》'
 export const LOGIN_NO_TOKEN = '登录失败，请稍后重试'
 
-/** The two documents the login page links to, on the consumer H5 host. */
+/** The documents on the consumer H5 host: the login page links to the last two, the account pages to all three. */
 export const DOCUMENTS = {
+  about: { path: '/h5/about_zantro-tenant.htm', title: '关于我们' },
   agreement: { path: '/h5/user_zantro_agreement.htm', title: '用户服务协议' },
   privacy: { path: '/h5/privacy_zantro.htm', title: '隐私条款' },
 } as const
