@@ -82,3 +82,18 @@ describe('NoticeList', () => {
     expect(refused.code).not.toBe(0)
   })
 })
+
+describe('NewsDetail', () => {
+  it('answers an article with its HTML body and promoted models, and refuses an unknown one', async () => {
+    const token = await tokenOf('consultant')
+    const article = await post('Car/NewsDetail', { id: 9001 }, token)
+    expect(article.code).toBe(0)
+    expect(article.data.Content).toContain('<script>')
+    expect(article.data.Content).toContain(`href="${server.url}/h5/about_zantro-tenant.htm?from=news&id=9001"`)
+    expect(article.data.ZtCarModels.length).toBe(2)
+    expect(article.data.ZtCarModels[0]).toEqual({ Id: expect.any(Number), HeadImage: expect.any(String), CarFullName: expect.any(String), DownPayment: expect.any(Number), InstalmentAmount: expect.any(Number) })
+    const linked = (await notices('consultant')).data.find((n: { RedirectUrl: string }) => n.RedirectUrl.includes('detailcontent'))
+    expect(linked.RedirectUrl).toContain('/notify/detailcontent/9001')
+    expect((await post('Car/NewsDetail', { id: 1 }, token)).code).not.toBe(0)
+  })
+})

@@ -1,6 +1,7 @@
 import type { ActionGroup } from '../core/registry'
 import account from './account'
 import car from './car'
+import carNews from './car-news'
 import clue from './clue'
 import eshopCustomers from './eshop-customers'
 import eshopFinance from './eshop-finance'
@@ -18,4 +19,4 @@ import tenant from './tenant'
 import tenantMakers from './tenant-makers'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers]
+export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews]

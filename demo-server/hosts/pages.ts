@@ -72,6 +72,12 @@ const DOWNLOAD = page(
 <p class="note">这是演示服务器的下载页面，演示环境中没有安装包可供下载。</p>`,
 )
 
+const WECHAT_BINDING = page(
+  '微信通知',
+  `<p>请在微信中打开本页，关注公众号后即可绑定账号，接收小店的通知消息。</p>
+<p class="note">这是演示服务器的绑定页面，演示环境中不会真的绑定微信。</p>`,
+)
+
 /** The static pages, by path. The app opens the .htm names; the .html names are kept as aliases. */
 export const STATIC_PAGES: Readonly<Record<string, string>> = {
   '/h5/about_zantro-tenant.htm': ABOUT,
@@ -81,6 +87,8 @@ export const STATIC_PAGES: Readonly<Record<string, string>> = {
   '/h5/agreement.html': AGREEMENT,
   '/h5/privacy.html': PRIVACY,
   '/h5/download.html': DOWNLOAD,
+  // the open-API host's WeChat push binding
+  '/WeChatUser/WXIndex': WECHAT_BINDING,
 }
 
 export function staticPage(pathname: string): string | null {

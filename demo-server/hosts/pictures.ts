@@ -1,3 +1,4 @@
+import { GUIDE_PICTURES } from './guidePictures'
 import { arc, circle, encodePng, intersect, Raster, roundRect, segment } from './png'
 
 // The pictures the app takes from the image host and the consumer H5 host, drawn once on
@@ -92,6 +93,7 @@ const IMAGE_HOST: Record<string, () => Raster> = {
   'merchant-shop-inner.png': logo('#6fb38f'),
   // a maker's business licence; its identity cards are the ones above
   'business-licence.png': card('#e9d7b4', '#d0463b'),
+  ...GUIDE_PICTURES,
 }
 
 /** Share pictures of the consumer H5 host, by file name. */

@@ -6,6 +6,7 @@ import { seedLoans, type LoanApplication } from './loans'
 import { Credentials } from './credentials'
 import { seedCustomers, seedCustomerTags, type CustomerTag, type ShopCustomer } from './customers'
 import { CITIES, seedManagers, seedOrganisation } from './org'
+import { seedNews, type NewsArticle } from './news'
 import { seedNotices, type Notice } from './notices'
 import { seedMakerApplications, seedRecruits, type MakerApplication } from './makers'
 import { seedOrders, type CustomerOrder } from './orders'
@@ -26,6 +27,7 @@ export type { LoanApplication } from './loans'
 export type { ZtCustomerAppointment } from './appointments'
 export type { ZantroCarModel } from './zantroModels'
 export type { Notice } from './notices'
+export type { NewsArticle } from './news'
 
 /**
  * Every collection of the demo data. Handlers read and write them in place (push, splice,
@@ -54,6 +56,7 @@ export interface Collections extends OrderDetailCollections {
   loans: LoanApplication[]
   notices: Notice[]
   makerApplications: MakerApplication[]
+  news: NewsArticle[]
 }
 
 export interface DemoDb extends Collections {
@@ -102,6 +105,7 @@ const SEED_STEPS: readonly SeedStep[] = [
   step(['orders'], (db, random) => ({ orders: seedOrders(random, db.createdAt, db) })),
   step(['zantroModels'], (db) => ({ zantroModels: seedZantroModels(db.carModels, db.createdAt) })),
   step(['loans'], (db, random) => ({ loans: seedLoans(random, db.createdAt, db) })),
+  step(['news'], (db) => ({ news: seedNews(db.createdAt, db.zantroModels) })),
   step(['notices'], (db, random) => ({
     notices: seedNotices(random, db.createdAt, {
       accounts: db.accounts,
@@ -111,7 +115,7 @@ const SEED_STEPS: readonly SeedStep[] = [
       orders: db.orders,
       makers: db.makers,
       zantroModelId: db.zantroModels[0]?.Id ?? null,
-      newsIds: [],
+      newsIds: db.news.map((n) => n.Id),
     }),
   })),
   // what the order detail shows beside each order, made from the orders as seeded

@@ -150,3 +150,43 @@ test.describe('the notice tab', () => {
     expect(await page.evaluate(() => window.__zantro?.globalData.notityQuery)).toBeNull()
   })
 })
+
+test.describe('the notice detail', () => {
+  async function openArticle(page: Page, demo: DemoControls): Promise<void> {
+    await openNotices(page, demo)
+    await search(page, '新春购车节')
+    const article = page.waitForResponse((res) => res.url().includes('/api/Car/NewsDetail'))
+    await linkBox(page, '新春购车节，首付低至一成').click()
+    await article
+  }
+
+  const detail = (page: Page) => page.locator('.page-frame:visible .news-detail')
+
+  test('shows the article with its promoted models above and below a body whose script never runs', async ({ page, demo }) => {
+    await openArticle(page, demo)
+    await expect(detail(page).locator('.news-detail__title')).toHaveText('新春购车节：首付低至一成')
+    await expect(page.locator('.page-frame:visible .page-frame__nav .van-nav-bar__title')).toHaveText('资讯详情')
+    const above = detail(page).locator('.news-car[data-place="above"]')
+    const below = detail(page).locator('.news-car[data-place="below"]')
+    await expect(above).toHaveCount(2)
+    await expect(below).toHaveCount(2)
+    await expect(above.first().locator('.news-car__price')).toHaveText(/^首付\d+\.\d{2}万\u3000月供\d+元$/)
+    const body = detail(page).locator('.rich-text')
+    await expect(body.locator('.news-lead')).toHaveText('新春购车节，首付低至一成，月供轻松无压力。')
+    // the article's own style reaches the article only
+    await expect(body.locator('.news-lead')).toHaveCSS('color', 'rgb(228, 57, 60)')
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(0, 0, 0)')
+    await expect(body.locator('script, [onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __newsHacked?: number }).__newsHacked)).toBeUndefined()
+    await screenshot(page, 'notify-detail')
+
+    await body.getByText('领取优惠券').click()
+    await body.getByText('了解活动规则').click()
+    const frame = page.locator('.page-frame:visible .web-view__frame')
+    await expect(frame).toBeVisible()
+    const src = new URL((await frame.getAttribute('src'))!)
+    expect(src.pathname).toBe('/h5/about_zantro-tenant.htm')
+    expect(src.searchParams.get('id')).toBe('9001')
+    expect(await page.evaluate(() => (window as unknown as { __newsHacked?: number }).__newsHacked)).toBeUndefined()
+  })
+})

@@ -10,3 +10,4 @@ export {
   type ScrollMode,
 } from './useListController'
 export type * from './types'
+export { useRecordRefresh, type RecordRefresh, type RecordRefreshOptions } from './useRecordRefresh'

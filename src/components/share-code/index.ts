@@ -1,2 +1,3 @@
 export { default, default as shareCode } from './ShareCode.vue'
 export * from './useShareCode'
+export * from './shopShare'
