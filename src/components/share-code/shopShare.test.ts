@@ -8,7 +8,8 @@ vi.mock('@/api/tenant', () => ({ MyInfo: m.MyInfo }))
 vi.mock('@/utils/toast', () => ({ toast: m.toast }))
 
 import { settings } from '@/config/settings'
-import { shopPairs, useRecordShare } from './shopShare'
+import { shopPairs } from './shopPairs'
+import { useRecordShare } from './shopShare'
 import { qrImageUrl } from './useShareCode'
 
 afterEach(() => vi.clearAllMocks())

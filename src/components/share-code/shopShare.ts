@@ -1,32 +1,10 @@
-// What a share of the consumer app carries about the sharing shop: the pairs every shared
-// page reads (the shop, and for a maker the consultant and shop it is bound to), taken from
-// `MyInfo` once per page visit, on the first share.
+// The shop record a share of the consumer app reads its pairs from, taken from `MyInfo`
+// once per page visit on the first share, and the share dialog of a record page.
 import { MyInfo } from '@/api/tenant'
 import { settings } from '@/config/settings'
 import { toast } from '@/utils/toast'
+import { shopPairs, type ShopShareRecord } from './shopPairs'
 import { useShareCode } from './useShareCode'
-
-/** The part of `MyInfo`'s `data` a share reads; `Bind` is null or absent for a shop. */
-export interface ShopShareRecord {
-  Tenant?: { Id?: number | string | null; Name?: string | null } | null
-  Bind?: { EmployeeId?: number | string | null; TenantName?: string | null } | null
-}
-
-// the consumer app reads the values as they stand; a missing one is the text null
-function plain(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value)
-}
-
-/** "TenantId=…&&TenantName=…&&shopBindTenantId=…&&shopTenantName=…", values not encoded. */
-export function shopPairs(record: ShopShareRecord): string {
-  return [
-    `TenantId=${plain(record.Tenant?.Id)}`,
-    `TenantName=${plain(record.Tenant?.Name)}`,
-    // the bound consultant's employee id, under the name the consumer app gives it
-    `shopBindTenantId=${plain(record.Bind?.EmployeeId)}`,
-    `shopTenantName=${plain(record.Bind?.TenantName)}`,
-  ].join('&&')
-}
 
 /** The shop record of this page visit: asked for on first use, kept afterwards; null when the request failed. */
 export function useShopRecord() {

@@ -1,7 +1,7 @@
 // An article as the notice detail shows it: the promoted car models' figures turned into
 // what their cards read on arrival, and the card's price line.
 import type { News, NewsCarModel } from '@/models/notice'
-import { carPictureOf } from '@/pages/page-shopStaff/customer/extend/customerRelevant/relevant'
+import { zantroPicture } from '@/models/zantroCar'
 import { roundYuan, toWan } from '@/utils/money'
 
 const IDEOGRAPHIC_SPACE = '\u3000'
@@ -37,7 +37,7 @@ export function newsCarPrice(model: NewsCarModel): string {
 
 /** The card's picture, or the default car picture of the image host. */
 export function newsCarPicture(model: NewsCarModel): string {
-  return carPictureOf({ HeadImage: model.HeadImage ?? '' } as Parameters<typeof carPictureOf>[0])
+  return zantroPicture(model.HeadImage)
 }
 
 export const NEWS_SHARE_PAGES = Object.freeze({

@@ -2,6 +2,7 @@
 // leads. A cell's jump is described once here; `jumpTarget` turns it into the one-shot
 // filter of a tab or the address of a page. The demo server's summaries are checked
 // against these very jumps, so a count always equals the total of the list it opens.
+import { shopPairs } from '@/components/share-code/shopPairs'
 import type { PageKey } from '@/config/pageMap'
 import { settings } from '@/config/settings'
 import type { OrderGroupStat, SummaryByKefu, WorkbenchData, WorkbenchSummary } from '@/models/workbench'
@@ -342,15 +343,9 @@ export interface ShareSource {
   bindTenantName: unknown
 }
 
-// The consumer app reads these pairs as they stand: plain values, "null" for a missing one.
+// the shop pairs every share of the consumer app carries
 function plainPairs(source: ShareSource): string {
-  const text = (value: unknown) => (value === undefined || value === null ? 'null' : String(value))
-  return [
-    `TenantId=${text(source.tenantId)}`,
-    `TenantName=${text(source.tenantName)}`,
-    `shopBindTenantId=${text(source.bindEmployeeId)}`,
-    `shopTenantName=${text(source.bindTenantName)}`,
-  ].join('&&')
+  return shopPairs({ Tenant: { Id: source.tenantId, Name: source.tenantName }, Bind: { EmployeeId: source.bindEmployeeId, TenantName: source.bindTenantName } })
 }
 
 /** The consumer mini-program's home page with the shop's pairs. */
