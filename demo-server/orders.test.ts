@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoAccounts, type DemoAccountKey } from './accounts'
 import { parseTime } from './core/time'
 import { createDemoDb, type CustomerOrder } from './seed'
-import { latestOrderOfPhone } from './seed/orders'
+import { latestOrderOfPhone, seedOrders } from './seed/orders'
+import { Random } from './seed/random'
 import { startDemoServer, type DemoServer } from './server'
 
 const NOW = '2024-03-05 10:00:00'
@@ -96,6 +97,23 @@ describe('the seeded orders', () => {
       expect(o.OfficialPrice).toBeGreaterThan(0)
     }
     expect(demoShopOrders.some((o) => o.Status === 0 && o.CarModelId === 0)).toBe(true)
+  })
+
+  it('give the demo shop more than a thousand orders, the history after the orders it had', () => {
+    expect(demoShopOrders.length).toBeGreaterThanOrEqual(1000)
+    const sooner = createDemoDb({ now: parseTime(NOW)!, accounts: ACCOUNTS })
+    const made = seedOrders(new Random(sooner.seed).fork('orders'), sooner.createdAt, sooner)
+    expect(JSON.stringify(db.orders.slice(0, made.length))).toBe(JSON.stringify(made))
+    const history = db.orders.slice(made.length)
+    expect(history.length).toBeGreaterThan(0)
+    expect(new Set(db.orders.map((o) => o.Id)).size).toBe(db.orders.length)
+    for (const o of history) {
+      expect([o.RoleType, o.TenantId, [9, 10].includes(o.Status)], `order ${o.Id}`).toEqual([5, 101, true])
+      const later = made.filter((m) => m.RoleType === 5 && m.ShopCustomerId === o.ShopCustomerId)
+      expect(later.length).toBeGreaterThan(0)
+      // it was over before the customer's next order began
+      expect(later.every((m) => o.OverTime < m.CreateTime && o.UpdateTime < m.CreateTime)).toBe(true)
+    }
   })
 
   it("name the latest of a shop's orders of a phone, and none for a phone without orders", () => {

@@ -9,7 +9,7 @@ import { CITIES, seedManagers, seedOrganisation } from './org'
 import { seedNews, type NewsArticle } from './news'
 import { seedNotices, type Notice } from './notices'
 import { seedMakerApplications, seedRecruits, type MakerApplication } from './makers'
-import { seedOrders, type CustomerOrder } from './orders'
+import { seedEarlierOrders, seedOrders, type CustomerOrder } from './orders'
 import { seedOrderDetails, type OrderDetailCollections } from './orderDetails'
 import { Random } from './random'
 import { seedRemarks, type FollowUpRemark } from './remarks'
@@ -102,7 +102,10 @@ const SEED_STEPS: readonly SeedStep[] = [
   }),
   step(['files'], () => ({ files: [] })),
   step(['carBrands', 'carSeries', 'carModels'], () => seedCarCatalogue()),
-  step(['orders'], (db, random) => ({ orders: seedOrders(random, db.createdAt, db) })),
+  step(['orders'], (db, random) => {
+    const orders = seedOrders(random, db.createdAt, db)
+    return { orders: [...orders, ...seedEarlierOrders(random.fork('earlier'), db.createdAt, db, orders)] }
+  }),
   step(['zantroModels'], (db) => ({ zantroModels: seedZantroModels(db.carModels, db.createdAt) })),
   step(['loans'], (db, random) => ({ loans: seedLoans(random, db.createdAt, db) })),
   step(['news'], (db) => ({ news: seedNews(db.createdAt, db.zantroModels) })),

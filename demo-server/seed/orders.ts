@@ -228,11 +228,13 @@ class OrderMaker {
   ) {}
 
   /** An order at `stage`, placed about `ageDays` ago but never before the buyer came along. */
-  add(seller: Seller, buyer: Buyer, stage: Stage, ageDays: number, opts: { noCar?: boolean } = {}): CustomerOrder {
+  add(seller: Seller, buyer: Buyer, stage: Stage, ageDays: number, opts: { noCar?: boolean; until?: number } = {}): CustomerOrder {
     const random = this.random
     const [status, child] = stage
     // a buyer filed minutes ago may still have ordered, but not before being filed
-    const latest = Math.min(this.now - 1000, Math.max(this.now - 10 * 60_000, buyer.since + 30_000))
+    const open = Math.min(this.now - 1000, Math.max(this.now - 10 * 60_000, buyer.since + 30_000))
+    // an order that had to be over before another began
+    const latest = opts.until === undefined ? open : Math.min(open, opts.until)
     const earliest = Math.min(buyer.since + 3600_000, latest)
     const created = Math.max(earliest, Math.min(latest, this.now - ageDays * DAY_MS - random.int(0, 86_399) * 1000))
     const updated = created + Math.floor(random.next() * (latest - created))
@@ -297,10 +299,10 @@ class OrderMaker {
     return order
   }
 
-  /** The orders in the order they were placed, numbered from 300001. */
-  done(): CustomerOrder[] {
+  /** The orders in the order they were placed, numbered from `firstId`. */
+  done(firstId = 300001): CustomerOrder[] {
     const sorted = this.orders.slice().sort((a, b) => (a.CreateTime < b.CreateTime ? -1 : a.CreateTime > b.CreateTime ? 1 : 0))
-    sorted.forEach((o, i) => (o.Id = 300001 + i))
+    sorted.forEach((o, i) => (o.Id = firstId + i))
     return sorted
   }
 }
@@ -398,6 +400,42 @@ export function seedOrders(random: Random, now: number, input: OrderSeedInput): 
     }
   }
   return maker.done()
+}
+
+/**
+ * The demo shop's order history: before the orders its customers have now, many had an
+ * order that ended. A closed customer (已成交) may have bought a car from the shop once
+ * before, and any buyer may have given up on an earlier order. Made after the other orders
+ * from a stream of their own and numbered after them, so that the orders made before stay
+ * exactly as they were, and every earlier order ended before the buyer's first one began:
+ * the latest order of each customer stays the one it was.
+ */
+export function seedEarlierOrders(random: Random, now: number, input: OrderSeedInput, orders: readonly CustomerOrder[]): CustomerOrder[] {
+  const maker = new OrderMaker(random, now, input)
+  const shop = input.shops.find((s) => s.Id === DEMO_SHOP_ID)
+  if (!shop) return []
+  const consultants = input.employees.filter((e) => e.TenantId === shop.Id && e.RoleType === 5 && e.Type === 1 && e.Status === 1)
+  const seller: Seller = { roleType: 5, shop, maker: null, tenantName: shop.Name }
+  const firstOrderAt = new Map<number, number>()
+  for (const o of orders) {
+    if (o.RoleType !== 5 || o.TenantId !== shop.Id) continue
+    const at = parseTime(o.CreateTime) ?? 0
+    firstOrderAt.set(o.ShopCustomerId, Math.min(at, firstOrderAt.get(o.ShopCustomerId) ?? at))
+  }
+  const customers = input.customers.filter((c) => firstOrderAt.has(c.Id)).sort((a, b) => a.Id - b.Id)
+  for (const c of customers) {
+    const buyer = buyerOf(c, consultants)
+    const until = (firstOrderAt.get(c.Id) ?? 0) - DAY_MS
+    const room = Math.floor((until - buyer.since) / DAY_MS)
+    // an order takes days from placing to its end
+    const closed = c.Status === 5
+    if (room < 6 || !random.chance(closed ? 0.9 : 0.7)) continue
+    const stage = closed && random.chance(0.75) ? FINISHED : CANCELLED
+    const age = Math.floor((now - until) / DAY_MS) + random.int(3, Math.max(3, Math.min(room - 1, 90)))
+    maker.add(seller, buyer, stage, age, { until })
+  }
+  const last = orders.reduce((max, o) => Math.max(max, o.Id), 300000)
+  return maker.done(last + 1)
 }
 
 /** A shop's own orders for one phone, the newest first. */

@@ -2,7 +2,8 @@
 // The server owns every order and moves it through its statuses; the client reads them and
 // labels them through the app-wide tables in `utils/labels` and `utils/orderSteps`.
 import { settings } from '@/config/settings'
-import { getLoan, getOrderStatus, getTypeText, type Code } from '@/utils/labels'
+import { getLoan, getOrderStatus, getTypeText, sameCode, type Code } from '@/utils/labels'
+import { threeNum } from '@/utils/money'
 import { activeOrderStep, orderSteps } from '@/utils/orderSteps'
 
 /** Who sells: a shop's own order, or an order a maker (创客) brought in. */
@@ -211,9 +212,14 @@ export interface OrderDetail<Node = Record<string, unknown>> {
   WorkflowList?: Record<string, Node[]> | null
 }
 
+function given(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== ''
+}
+
 /** Whether the order has a car model yet; without one every screen shows "购车方案未定". */
-export function hasChosenCar(order: Pick<CustomerOrder, 'CarModelId'>): boolean {
-  return typeof order.CarModelId === 'number' ? order.CarModelId !== 0 : Boolean(order.CarModelId)
+export function hasChosenCar(order: { CarModelId?: Code }): boolean {
+  // Ids start from 1: the server sends 0 for an order without a car model.
+  return given(order.CarModelId) && !sameCode(order.CarModelId, 0)
 }
 
 /** Whether the order is going through its child steps. */
@@ -273,4 +279,21 @@ export const DEFAULT_CAR_PICTURE = '/images/index/zantro-default.png'
 /** The car's picture, or the image host's default car picture. */
 export function orderCarPicture(order: Pick<CustomerOrder, 'HeadImage'>): string {
   return order.HeadImage ? order.HeadImage : `${settings.imageHost}${DEFAULT_CAR_PICTURE}`
+}
+
+/** The car and plan lines of an order card; null while no car model is chosen (购车方案未定). */
+export function orderPlanLines(order: {
+  CarModelId?: Code
+  CarFullName?: string | null
+  OfficialPrice?: Code
+  LoanType?: Code
+  FrontMoney?: Code
+}): { car: string; price: string; plan: string } | null {
+  if (!hasChosenCar(order)) return null
+  const price = given(order.OfficialPrice) ? String(order.OfficialPrice) : ''
+  return {
+    car: order.CarFullName ?? '',
+    price: `厂商指导价：${price}元`,
+    plan: `方案：${orderPlanText(order.LoanType)}\u3000订金：${threeNum(order.FrontMoney as number | string | null | undefined)}元`,
+  }
 }

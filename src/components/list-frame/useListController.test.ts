@@ -104,6 +104,23 @@ describe('the list controller', () => {
     expect(list.data.value[0].Id).toBe(1001)
   })
 
+  it('drops the reply of a page that was abandoned before anything else was asked, and can load again', async () => {
+    const late = deferred<Reply>()
+    const onReply = vi.fn()
+    const fetch = vi.fn(async (body: ListQuery) => (fetch.mock.calls.length === 2 ? late.promise : pageOf(30, body)))
+    const list = useListController<Row>({ fetch, onReply })
+    await list.restart()
+    const pageTwo = list.loadMore()
+    list.abandon()
+    late.resolve(pageOf(30, { PageNo: 2, PageSize: 20 }))
+    await pageTwo
+    expect(ids(list.data.value)).toHaveLength(20)
+    expect(onReply).toHaveBeenCalledTimes(1)
+    expect(list.state.loading).toBe(false)
+    await list.loadMore()
+    expect(list.data.value).toHaveLength(30)
+  })
+
   it('turns a failed first page into the network-error view with the failure tip and a count of 0', async () => {
     let fail = false
     const list = useListController<Row>({

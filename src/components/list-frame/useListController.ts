@@ -386,6 +386,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     loadMore,
     getData,
     restart,
+    abandon,
     endSuccess,
     endErr,
     lockUpScroll,

@@ -1,10 +1,7 @@
 // What the related-records page shows of an order or a lead: the derived fields of a
 // reply's rows and the texts of the two cards.
-import { settings } from '@/config/settings'
-import { DEFAULT_CAR_PICTURE } from '@/models/order'
 import { calendarDaysBetween } from '@/utils/date'
-import { getLoan, getOrderStatus, sameCode, type Code } from '@/utils/labels'
-import { threeNum } from '@/utils/money'
+import { getOrderStatus, sameCode, type Code } from '@/utils/labels'
 import { orderSteps } from '@/utils/orderSteps'
 
 /** Which records share the phone: its orders or its leads. */
@@ -87,24 +84,8 @@ export function orderStatusOf(row: CustomerOrder): { text: string; color: string
   return { text: getOrderStatus('text', row.Status as Code), color: getOrderStatus('color', row.Status as Code) }
 }
 
-export { DEFAULT_CAR_PICTURE }
-
-export function carPictureOf(row: CustomerOrder): string {
-  return given(row.HeadImage) ? String(row.HeadImage) : `${settings.imageHost}${DEFAULT_CAR_PICTURE}`
-}
-
-/** The car and plan lines of an order card; null while no car model is chosen (购车方案未定). */
-export function orderPlanOf(row: CustomerOrder): { car: string; price: string; plan: string } | null {
-  // Ids start from 1: the server sends 0 for an order without a car model.
-  if (!given(row.CarModelId) || sameCode(row.CarModelId, 0)) return null
-  const loan = getLoan('text', row.LoanType as Code) || '未知'
-  const price = given(row.OfficialPrice) ? String(row.OfficialPrice) : ''
-  return {
-    car: row.CarFullName ?? '',
-    price: `厂商指导价：${price}元`,
-    plan: `方案：${loan}\u3000订金：${threeNum(row.FrontMoney as number | string | null | undefined)}元`,
-  }
-}
+// the order card's lines are the order record's, shared with the order tab
+export { DEFAULT_CAR_PICTURE, orderCarPicture as carPictureOf, orderPlanLines as orderPlanOf } from '@/models/order'
 
 /** A lead's badge: its 1-based place in the list, capped like every badge of the app. */
 export function positionText(index: number): string {
