@@ -16,7 +16,7 @@ const notYetBuilt = new Set([
   'orderfollow', 'point', 'customerTag',
   'appointment-index', 'appointment-detail',
   'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
-  'order-info', 'order-addbycustomer',
+  'order-info',
   'order-supplementary-materials',
 ])
 

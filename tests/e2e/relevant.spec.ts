@@ -53,7 +53,7 @@ const cards = (page: Page, kind: 'order' | 'clue') => page.locator(`.page-frame:
 test.describe('the related-records page', () => {
   test('lists the orders of one phone with the steps of the one in progress', async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'manager'))
-    const all = await records<OrderRow>(page, 'OrderList', { PageNo: 1, PageSize: 1000, RoleType: 5 })
+    const all = await records<OrderRow>(page, 'OrderList', { PageNo: 1, PageSize: 10000, RoleType: 5 })
     const [phone, orders] = [...byPhone(all.data, (o) => o.MobilePhone)].find(
       ([, rows]) => rows.length >= 3 && rows.some((o) => o.Status === 2) && rows.some((o) => o.Status !== 2),
     )!
@@ -78,7 +78,7 @@ test.describe('the related-records page', () => {
 
   test('says 购车方案未定 for an order still without a car', async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'manager'))
-    const all = await records<OrderRow>(page, 'OrderList', { PageNo: 1, PageSize: 1000, RoleType: 5 })
+    const all = await records<OrderRow>(page, 'OrderList', { PageNo: 1, PageSize: 10000, RoleType: 5 })
     const carless = all.data.find((o) => !o.CarModelId)!
     await openRelevant(page, 'order', carless.MobilePhone)
     await expect(cards(page, 'order').filter({ hasText: '购车方案未定' })).toHaveCount(
