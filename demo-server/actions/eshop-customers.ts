@@ -295,7 +295,8 @@ export function filterCustomers(db: DemoDb, rows: readonly ShopCustomer[], param
   const arrived = flag(params, 'IsArrival')
   const searchKey = text(params, 'SearchKey')
   const remarkKey = (text(params, 'RemarkDateKey') ?? '').toLowerCase()
-  const remarkDay = remarkKey === 'today' ? today : remarkKey === 'yesterday' ? yesterday : null
+  // a report may ask for any one day ("yyyy-MM-dd"), as the daily follow-up chart does
+  const remarkDay = remarkKey === 'today' ? today : remarkKey === 'yesterday' ? yesterday : /^\d{4}-\d{2}-\d{2}$/.test(remarkKey) ? remarkKey : null
   const employeeId = num(params, 'EmployeeId')
   const tenantEmployeeId = num(params, 'TenantEmployeeId')
 

@@ -17,6 +17,7 @@ import system from './system'
 import { eshopSummaries, tenantSummaries } from './summaries'
 import tenant from './tenant'
 import tenantMakers from './tenant-makers'
+import { eshopReports, summaryReports } from './shop-reports'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews]
+export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports]

@@ -8,6 +8,7 @@ import { seedCustomers, seedCustomerTags, type CustomerTag, type ShopCustomer } 
 import { CITIES, seedManagers, seedOrganisation } from './org'
 import { seedNews, type NewsArticle } from './news'
 import { seedNotices, type Notice } from './notices'
+import { seedBrowseLogs, type BrowseLog } from './browseLogs'
 import { seedMakerApplications, seedRecruits, type MakerApplication } from './makers'
 import { seedEarlierOrders, seedOrders, type CustomerOrder } from './orders'
 import { seedOrderDetails, type OrderDetailCollections } from './orderDetails'
@@ -21,6 +22,7 @@ export type { Area, CarBrand, CarModel, CarSeries } from './cars'
 export type { CustomerOrder } from './orders'
 export type * from './orderDetails'
 export type { MakerApplication } from './makers'
+export type { BrowseLog } from './browseLogs'
 export type { CustomerTag, LoanApplyInfo, ShopCustomer } from './customers'
 export type { FollowUpRemark } from './remarks'
 export type { LoanApplication } from './loans'
@@ -57,6 +59,7 @@ export interface Collections extends OrderDetailCollections {
   notices: Notice[]
   makerApplications: MakerApplication[]
   news: NewsArticle[]
+  browseLogs: BrowseLog[]
 }
 
 export interface DemoDb extends Collections {
@@ -128,6 +131,7 @@ const SEED_STEPS: readonly SeedStep[] = [
   step(['makerApplications'], (db, random) => ({
     makerApplications: seedMakerApplications(random, db.createdAt, db.shops, db.employees, db.makers),
   })),
+  step(['browseLogs'], (db, random) => ({ browseLogs: seedBrowseLogs(random, db.createdAt, db.employees) })),
 ]
 
 export const DEFAULT_SEED = 20240601

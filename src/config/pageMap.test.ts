@@ -13,9 +13,9 @@ const notYetBuilt = new Set([
   'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
   'management-car-list', 'management-car-detail',
   'finance', 'zantro-detail',
-  'orderfollow', 'point', 'customerTag',
+  'customerTag',
   'appointment-index', 'appointment-detail',
-  'my-subsummary', 'my-subsummary-detail', 'transfer', 'shopDataSummary', 'remarkECharts',
+  'my-subsummary', 'my-subsummary-detail', 'transfer',
   'order-info',
   'order-supplementary-materials',
 ])
