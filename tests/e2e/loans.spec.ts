@@ -248,8 +248,11 @@ test.describe('the loan application detail', () => {
     expect(after.AuditStatus).toBe(9)
 
     // the related orders are the shop's own orders of the applicant's phone, on the staff order tab
+    const orders = page.waitForResponse((res) => res.url().includes('/api/EShop/OrderList'))
     await section(page, 'basic').locator('[data-role="related-orders"]').click()
     await expect(visible(page).locator('.tab-host__tab[data-tab="order"]')).toBeVisible()
+    expect((await orders).request().postDataJSON()).toMatchObject({ MultiWord: decided.MobilePhone, RoleType: 5 })
+    await expect(visible(page).locator('[data-tab-screen="order"] input[type="search"]')).toHaveValue(decided.MobilePhone)
   })
 
   test('sends the management account from 相关订单 to its own order tab, searching the phone', async ({ page, demo }) => {
