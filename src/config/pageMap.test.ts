@@ -17,7 +17,6 @@ const notYetBuilt = new Set([
   'appointment-index', 'appointment-detail',
   'my-subsummary', 'my-subsummary-detail', 'transfer',
   'order-info',
-  'order-supplementary-materials',
 ])
 
 describe('the page map', () => {

@@ -116,3 +116,42 @@ test.describe('vehicle map', () => {
     await expect(map(page)).toHaveCount(0)
   })
 })
+
+test.describe('supplementary materials', () => {
+  test.beforeEach(async ({ page, demo }) => {
+    await resetAt(page, demo)
+  })
+
+  // a one-pixel PNG, as a phone's album would hand over a picture
+  const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  const materials = (page: Page) => shown(page).locator('.materials')
+
+  test('lists the files of each material and adds one with a picture, which the server keeps', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const order = await orderIn(page, 2, 1)
+    await openOrder(page, order.Id)
+    await detail(page).locator('.floating-button').click()
+
+    const first = materials(page).locator('[data-role="material"]').first()
+    await expect(first).toContainText('操作人：')
+    await expect(first.locator('[data-tile="doc"]')).toHaveText(['.pdf', '.xlsx', 'image/'])
+    await expect(first.locator('[data-tile="picture"]')).toHaveCount(1)
+
+    await materials(page).locator('[data-role="remark"] textarea').fill('补充了行驶证照片')
+    await materials(page).locator('input[type="file"]').setInputFiles({ name: '行驶证 (2).png', mimeType: 'image/png', buffer: PIXEL })
+    await expect(materials(page).locator('[data-role="new-file"]')).toHaveCount(1)
+    const uploaded = (await demo.log()).find((r) => r.action === 'Home/UploadFile')
+    expect(uploaded).toBeTruthy()
+
+    await materials(page).locator('[data-role="submit"]').click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    await expect(detail(page)).toBeVisible()
+
+    const held = await records<{ Remark: string; Files: string }[]>(page, 'EShop/OrderRemarks', { orderId: order.Id })
+    const added = held.data.at(-1)!
+    expect(added.Remark).toBe('补充了行驶证照片')
+    expect(added.Files).toMatch(/\/uploads\/\d+\//)
+    const sent = (await demo.log()).filter((r) => r.action === 'EShop/AddOrderRemark').map((r) => r.body)
+    expect(sent).toEqual([{ OrderId: String(order.Id), Remark: '补充了行驶证照片', Files: added.Files }])
+  })
+})

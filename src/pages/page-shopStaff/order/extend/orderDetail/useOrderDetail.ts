@@ -6,8 +6,7 @@ import { OrderDetail } from '@/api/eshop'
 import type { PageResult } from '@/api/types'
 import type { AttachedOrderEntry } from '@/models/order'
 import { isOwnNode, type NodeUser, type WorkflowNode } from '@/models/workflow'
-import { buildUrl } from '@/runtime'
-import { takeRecordChanged } from '@/store/recordChanges'
+import { buildUrl, watchSaved } from '@/runtime'
 import { getPageConfig } from '@/utils/helper/page.helper'
 import { getTONByRole, getUserByRole, navigateTo, type SessionUser } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
@@ -67,6 +66,9 @@ export function useOrderDetail(options: OrderDetailOptions) {
   const showNodeBar = computed(() => !isOldProcessVersion.value && isBottomBtnShow.value !== null)
   const bottomSpaceRpx = computed(() => bottomBtnItemHeight * (Number(showOrderBar.value) + Number(showNodeBar.value)))
 
+  // the order form and the node form announce the orders they changed
+  const saved = watchSaved('order')
+
   let loading: Promise<boolean> | null = null
 
   /** Loads the order and rebuilds the page's model; false when the load failed (the request layer said why). */
@@ -119,7 +121,8 @@ export function useOrderDetail(options: OrderDetailOptions) {
 
   /** Each showing: the first load after a create; a reload when a page above changed the order. */
   function onPageShow(): void {
-    const changed = takeRecordChanged('order', id)
+    const mark = saved.take()
+    const changed = mark !== null && (mark.ids.length === 0 || mark.ids.some((seen) => String(seen) === id))
     if (create.value) startSoon()
     else if (changed && loaded.value) void load()
   }
