@@ -12,7 +12,7 @@ const notYetBuilt = new Set([
   'management-carRecover-list', 'management-carRecover-detail', 'management-carRenting-list',
   'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
   'management-car-list', 'management-car-detail',
-  'finance', 'zantro-detail',
+  'finance',
   'customerTag',
   'appointment-index', 'appointment-detail',
   'my-subsummary', 'my-subsummary-detail', 'transfer',

@@ -12,6 +12,12 @@ describe('a Zantro model as a list shows it', () => {
   ])('down payment %d and instalment %d read %s万 and %d元', (down, monthly, wan, yuan) => {
     expect(zantroListRow(row({ DownPayment: down, InstalmentAmount: monthly }))).toMatchObject({ DownPayment: wan, InstalmentAmount: yuan })
   })
+
+  it('leaves missing figures missing', () => {
+    // a server row may lack a figure: it must not turn into 0
+    const missing = { DownPayment: null, InstalmentAmount: undefined } as unknown as Partial<ZantroCarModel>
+    expect(zantroListRow(row(missing))).toMatchObject({ DownPayment: '', InstalmentAmount: undefined })
+  })
 })
 
 describe("a Zantro model's programmes", () => {

@@ -33,9 +33,20 @@ export interface ZantroCarModel {
   [field: string]: unknown
 }
 
-/** A list row as a list screen shows it: the down payment in 万, the instalment in whole yuan. */
+function isAmount(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value))
+}
+
+/**
+ * A list row as a list screen shows it: the down payment in 万, the instalment in whole yuan.
+ * Only numbers are turned: a missing figure stays missing (shown "—"), never 0.
+ */
 export function zantroListRow(row: ZantroCarModel): ZantroCarModel {
-  return { ...row, DownPayment: toWan(row.DownPayment), InstalmentAmount: roundYuan(row.InstalmentAmount) }
+  return {
+    ...row,
+    DownPayment: toWan(row.DownPayment),
+    InstalmentAmount: isAmount(row.InstalmentAmount) ? roundYuan(row.InstalmentAmount) : row.InstalmentAmount,
+  }
 }
 
 /**

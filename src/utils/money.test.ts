@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { percentText, roundYuan, threeNum, toWan, wanText } from './money'
+import { groupedWan, percentText, roundYuan, threeNum, toWan, wanText } from './money'
 
 describe('threeNum', () => {
   it.each([
@@ -53,6 +53,20 @@ describe('amounts in 万', () => {
   ])('writes %s yuan as %s (shown %s)', (value, wan, shown) => {
     expect(toWan(value)).toBe(wan)
     expect(wanText(value)).toBe(shown)
+  })
+})
+
+describe('amounts already in 万', () => {
+  it.each([
+    ['2345.68', '2,345.68'],
+    ['9.80', '9.80'],
+    ['0.00', '0.00'],
+    [1234, '1,234'],
+    [null, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('show %s as %s', (value, shown) => {
+    expect(groupedWan(value)).toBe(shown)
   })
 })
 

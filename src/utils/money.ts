@@ -46,12 +46,22 @@ export function toWan(value: number | string | null | undefined): string {
   return (cents / 100).toFixed(2)
 }
 
+/**
+ * An amount already in 万 (a `toWan` text, as list rows keep it) as shown: the integer digits
+ * thousands separated, the decimals as they stand ("2345.68" → "2,345.68", "9.80" stays);
+ * '' for no number.
+ */
+export function groupedWan(wan: number | string | null | undefined): string {
+  if (wan === null || wan === undefined) return ''
+  const text = String(wan).trim()
+  if (text === '' || !Number.isFinite(Number(text))) return ''
+  const dot = text.indexOf('.')
+  return dot < 0 ? threeNum(text) : `${threeNum(text.slice(0, dot))}.${text.slice(dot + 1)}`
+}
+
 /** The yuan amount in 万 as shown: two decimals, halves up, thousands separated ("2,345.68"). */
 export function wanText(value: number | string | null | undefined): string {
-  const wan = toWan(value)
-  if (!wan) return ''
-  const [integer, fraction] = wan.split('.')
-  return `${threeNum(integer)}.${fraction}`
+  return groupedWan(toWan(value))
 }
 
 /** A fraction as whole percents: 0.7 → "70%" (never "70.00000000000001%"). */
