@@ -1,23 +1,6 @@
 // The signed-in account's own merchant record, as `MyInfo` answers it: the shop (or the
 // maker) itself and, for a maker, the shop and consultant it is bound to.
-
-/** The merchant record of the signed-in user. */
-export interface MerchantInfo {
-  Id: number | string
-  Name?: string
-  MobilePhone?: string
-  /** the contact person */
-  Linkman?: string
-  AreaName?: string
-  CityName?: string
-  Address?: string
-  BusinessLicencePic?: string
-  PowerOfAttorneyPic?: string
-  ShopOutImage?: string
-  ShopInnerImage?: string
-  IdCardFront?: string
-  IdCardBack?: string
-}
+import type { Tenant } from './tenant'
 
 /** A maker's binding: the shop it works with and the consultant who serves it. */
 export interface MakerBinding {
@@ -31,7 +14,7 @@ export interface MakerBinding {
 
 /** `data` of `MyInfo`. */
 export interface MyInfoData {
-  Tenant?: MerchantInfo | null
+  Tenant?: Tenant | null
   /** absent when the maker has no binding (and for shops) */
   Bind?: MakerBinding | null
 }

@@ -19,6 +19,11 @@ export interface Tenant {
   IdCardFront?: string | null
   IdCardBack?: string | null
   RoleType?: number | null
+  /** the merchant's own record (`MyInfo`) carries these as well */
+  AreaName?: string | null
+  PowerOfAttorneyPic?: string | null
+  ShopOutImage?: string | null
+  ShopInnerImage?: string | null
 }
 
 /** The staff member a maker or an applicant is bound to. */
@@ -87,15 +92,34 @@ const CERTIFICATES = [
   ['IdCardBack', '身份证反面'],
 ] as const
 
-/** The record's certificate pictures in their fixed order; an empty field gives none. */
-export function certificatePictures(tenant: Tenant | null | undefined): CertificatePicture[] {
+/** The pictures of the record that a table of field and label names, in the table's order; an empty field gives none. */
+export function picturesOf(tenant: Tenant | null | undefined, table: readonly (readonly [keyof Tenant, string])[]): CertificatePicture[] {
   if (!tenant) return []
   const out: CertificatePicture[] = []
-  for (const [field, name] of CERTIFICATES) {
+  for (const [field, name] of table) {
     const url = tenant[field]
     if (typeof url === 'string' && url.trim() !== '') out.push({ Name: name, Url: url })
   }
   return out
+}
+
+/** The record's certificate pictures in their fixed order; an empty field gives none. */
+export function certificatePictures(tenant: Tenant | null | undefined): CertificatePicture[] {
+  return picturesOf(tenant, CERTIFICATES)
+}
+
+const MERCHANT_PICTURES = [
+  ['BusinessLicencePic', '营业执照'],
+  ['PowerOfAttorneyPic', '委托书'],
+  ['ShopOutImage', '店铺门头照'],
+  ['ShopInnerImage', '店铺内部照'],
+  ['IdCardFront', '身份证正面'],
+  ['IdCardBack', '身份证反面'],
+] as const
+
+/** The pictures of the merchant's own record (its information page) in their fixed order. */
+export function merchantPictures(tenant: Tenant | null | undefined): CertificatePicture[] {
+  return picturesOf(tenant, MERCHANT_PICTURES)
 }
 
 /** "所在地区：" is shown only when there is a city or an address; the two run together. */

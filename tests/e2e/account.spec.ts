@@ -99,4 +99,28 @@ test.describe('the account page', () => {
     await expect(page.locator('.login')).toBeVisible()
     expect(await sessionKeys(page)).toEqual([])
   })
+
+  test('shows the merchant information, previewing a picture at its full size', async ({ page, demo }) => {
+    await openMyPage(page, demo, await accountOf(demo, 'manager'))
+    await row(page, 'info').click()
+    const info = page.locator('.page-frame:visible .my-info')
+    await expect(info.locator('[data-row="name"]')).toContainText('杭州西湖店')
+    await expect(info.locator('[data-row="area"]')).toContainText('杭州市')
+    await expect(info.locator('[data-group="bind"]')).toHaveCount(0)
+    await expect(info.locator('[data-picture]')).toHaveCount(3)
+    const licence = info.locator('[data-picture="营业执照"] img')
+    await expect(licence).toHaveAttribute('src', /GetThumbnailImage\?imageUrl=.*merchant-licence\.png/)
+    await screenshot(page, 'account-merchant-info')
+    await licence.click()
+    await expect(page.locator('.van-image-preview img').first()).toHaveAttribute('src', /\/images\/merchant\/merchant-licence\.png$/)
+  })
+
+  test("shows a maker the shop and the consultant it is bound to", async ({ page, demo }) => {
+    const consultant = await accountOf(demo, 'consultant')
+    await openMyPage(page, demo, await accountOf(demo, 'maker'))
+    await row(page, 'info').click()
+    const bind = page.locator('.page-frame:visible .my-info [data-group="bind"]')
+    await expect(bind.locator('[data-row="bind-shop"]')).toContainText('杭州西湖店')
+    await expect(bind.locator('[data-row="bind-employee"]')).toContainText(consultant.name)
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { areaText, merchantPictures, passwordFormError, storageSizeText } from './accountRules'
+import { merchantPictures } from '@/models/tenant'
+import { areaText, passwordFormError, storageSizeText } from './accountRules'
 
 describe('the cache size text', () => {
   it.each([
@@ -41,10 +42,10 @@ describe('the merchant record', () => {
     ])
   })
 
-  it.each([
-    [{ Id: 1, AreaName: '西湖区', CityName: '杭州市' }, '西湖区'],
-    [{ Id: 1, AreaName: '', CityName: '杭州市' }, '杭州市'],
-    [{ Id: 1 }, '暂无'],
+  it.each<[{ AreaName?: string; CityName?: string }, string]>([
+    [{ AreaName: '西湖区', CityName: '杭州市' }, '西湖区'],
+    [{ AreaName: '', CityName: '杭州市' }, '杭州市'],
+    [{}, '暂无'],
   ])('shows the area of %o as %s', (tenant, text) => {
     expect(areaText(tenant)).toBe(text)
   })

@@ -1,6 +1,7 @@
 // The account pages' rules: the cache size as text, the password form's checks and the
-// merchant record's rows and pictures.
-import type { MerchantInfo, PasswordForm } from '@/models/account'
+// merchant record's area row (its pictures are the merchant record's own, in models/tenant).
+import type { PasswordForm } from '@/models/account'
+import type { Tenant } from '@/models/tenant'
 
 const KB = 1024
 const MB = 1024 * 1024
@@ -27,29 +28,7 @@ export function passwordFormError(form: PasswordForm): string | null {
   return null
 }
 
-export interface MerchantPicture {
-  Name: string
-  Url: string
-}
-
-const PICTURES: readonly [keyof MerchantInfo, string][] = [
-  ['BusinessLicencePic', '营业执照'],
-  ['PowerOfAttorneyPic', '委托书'],
-  ['ShopOutImage', '店铺门头照'],
-  ['ShopInnerImage', '店铺内部照'],
-  ['IdCardFront', '身份证正面'],
-  ['IdCardBack', '身份证反面'],
-]
-
-/** One entry per non-empty picture of the record, in the fixed order. */
-export function merchantPictures(tenant: MerchantInfo): MerchantPicture[] {
-  return PICTURES.flatMap(([field, Name]) => {
-    const url = tenant[field]
-    return typeof url === 'string' && url.trim() !== '' ? [{ Name, Url: url }] : []
-  })
-}
-
 /** The area row: the area, else the city, else "暂无". */
-export function areaText(tenant: MerchantInfo): string {
+export function areaText(tenant: Pick<Tenant, 'AreaName' | 'CityName'>): string {
   return tenant.AreaName || tenant.CityName || '暂无'
 }

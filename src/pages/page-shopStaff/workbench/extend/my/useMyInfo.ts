@@ -6,11 +6,11 @@ import type { PageResult } from '@/api/types'
 import type { MyInfoData } from '@/models/account'
 import { getUserByRole } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
-import { merchantPictures, type MerchantPicture } from './accountRules'
+import { merchantPictures, type CertificatePicture } from '@/models/tenant'
 
 export function useMyInfo() {
   const data = ref<MyInfoData>({})
-  const imgArr = ref<MerchantPicture[]>([])
+  const imgArr = ref<CertificatePicture[]>([])
   const refreshing = ref(false)
   const isMaker = Number(getUserByRole().RoleType) === 11
   const binding = computed(() => (isMaker && data.value.Bind ? data.value.Bind : null))
