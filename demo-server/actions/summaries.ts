@@ -70,8 +70,8 @@ export function workbenchSummary(db: DemoDb, session: Session, now: number) {
     OrderFinishTotal: count.orders({ RoleType, StatusList: '10' }),
     ClueRemarkToday: count.customers({ RemarkDateKey: 'Today' }),
     ClueRemarkYesterday: count.customers({ RemarkDateKey: 'Yesterday' }),
-    // Notices, stock cars and work points are not part of the demo data yet: their lists are
-    // empty, and so are these counters.
+    // The demo notices carry no read state, and stock cars and work points are not part of
+    // the demo data yet: these counters are 0.
     NoticeNoRead: 0,
     CarStock: 0,
     CarModeStock: 0,
