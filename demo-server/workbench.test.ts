@@ -129,6 +129,15 @@ describe('every workbench count is the total of the list it opens', () => {
   })
 })
 
+it("shows in the user box the month's figure of the work points report", async () => {
+  const consultant = ACCOUNTS.find((a) => a.key === 'consultant')!
+  const report: Json[] = (await call(await login('manager'), 'EShop/GetEmployeePointLogReportNew')).data
+  const row = report.find((r) => r.Name === consultant.name)!
+  const summary = (await call(await login('consultant'), 'Tenant/GetSummary')).data
+  expect(summary.CurrMonthPoint).toBe(row.Point[2])
+  expect(summary.CurrMonthPoint).toBeGreaterThan(0)
+})
+
 describe('the summary rights', () => {
   it('gives the per-account figures to the shop manager only', async () => {
     const reply = await call(await login('consultant'), 'Tenant/GetSummaryByKefu')

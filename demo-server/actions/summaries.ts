@@ -10,6 +10,7 @@ import { appointmentsOf, filterAppointments } from './appointment-lists'
 import { filterCustomers, settleOrders } from './eshop-customers'
 import { filterClues } from './eshop-leads'
 import { filterOrders, ordersOf } from './eshop-orders'
+import { employeePoints } from './shop-reports'
 
 // The workbench's counters. Each one is the total of the list its cell opens: it is counted
 // by that list's own filter, over the rows that list shows the session, with the payload
@@ -70,12 +71,13 @@ export function workbenchSummary(db: DemoDb, session: Session, now: number) {
     OrderFinishTotal: count.orders({ RoleType, StatusList: '10' }),
     ClueRemarkToday: count.customers({ RemarkDateKey: 'Today' }),
     ClueRemarkYesterday: count.customers({ RemarkDateKey: 'Yesterday' }),
-    // The demo notices carry no read state, and stock cars and work points are not part of
-    // the demo data yet: these counters are 0.
+    // the month's figure of the work points report
+    CurrMonthPoint: session.employee ? employeePoints(db, session.employee.Id, now)[2] : 0,
+    // The demo notices carry no read state, and stock cars are not part of the demo data
+    // yet: these counters are 0.
     NoticeNoRead: 0,
     CarStock: 0,
     CarModeStock: 0,
-    CurrMonthPoint: 0,
   }
 }
 
