@@ -61,7 +61,8 @@ describe('the order detail', () => {
     expect(d.FollowList[0].ImagesList[0]).toBe(`${server.url}/images/orders/身份证正面 (1).jpg`)
     const picture = await fetch(encodeURI(d.FollowList[0].ImagesList[0]).replace(/\(/g, '%28').replace(/\)/g, '%29'))
     expect(picture.headers.get('content-type')).toBe('image/png')
-    expect(() => JSON.parse(d.WorkflowList['0'][0].Form)).not.toThrow()
+    const idCard = JSON.parse(d.WorkflowList['0'][0].Form).find((i: Json) => i.Type === 'image')
+    expect(idCard.Value.split(',')[0]).toBe(`${server.url}/images/orders/身份证正面 (1).jpg`)
   })
 
   it('marks a node for a role as operable for that role only', async () => {

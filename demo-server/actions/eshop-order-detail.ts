@@ -87,15 +87,35 @@ function bindOf(db: DemoDb, o: CustomerOrder) {
   }
 }
 
+// Seeded node forms name their pictures and files by path; a reply carries whole addresses.
+function formForReply(ctx: ActionContext, form: string): string {
+  if (!form) return form
+  let items: unknown
+  try {
+    items = JSON.parse(form)
+  } catch {
+    return form
+  }
+  if (!Array.isArray(items)) return form
+  return JSON.stringify(
+    items.map((item: Record<string, unknown>) => {
+      if ((item.Type !== 'image' && item.Type !== 'file') || typeof item.Value !== 'string' || item.Value === '') return item
+      return { ...item, Value: item.Value.split(',').map((p) => addressOf(ctx, p)).join(',') }
+    }),
+  )
+}
+
+/** A node as a reply carries it: whole addresses in its form, and whether the asking account may handle it now. */
+export function nodeForReply(ctx: ActionContext, n: WorkflowNodeRecord) {
+  const { OrderId: _o, Sort: _s, ChildStatus: _c, ...node } = n
+  return { ...node, Form: formForReply(ctx, n.Form), CanOpera: canOperate(n, ctx.session) }
+}
+
 export function orderDetailOf(ctx: ActionContext, o: CustomerOrder) {
   const { db } = ctx
-  const session = ctx.session
   const nodes = db.workflowNodes.filter((n) => n.OrderId === o.Id).sort((a, b) => a.ChildStatus - b.ChildStatus || a.Sort - b.Sort || a.Id - b.Id)
   const WorkflowList: Record<string, unknown[]> = {}
-  for (const n of nodes) {
-    const { OrderId: _o, Sort: _s, ...node } = n
-    ;(WorkflowList[String(n.ChildStatus)] ??= []).push({ ...node, CanOpera: canOperate(n, session) })
-  }
+  for (const n of nodes) (WorkflowList[String(n.ChildStatus)] ??= []).push(nodeForReply(ctx, n))
   const follows = db.orderFollows.filter((f) => f.OrderId === o.Id).sort((a, b) => a.ChildStatus - b.ChildStatus)
   const refundable = o.Status === 9 && o.PayType !== null
   return {
