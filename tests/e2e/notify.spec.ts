@@ -100,6 +100,20 @@ test.describe('the notice tab', () => {
     await expect(page.locator('.page-frame:visible .custom-tab-bar [role="tab"]', { hasText: '线索' })).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('an order detail link opens that order', async ({ page, demo }) => {
+    const { data } = await openNotices(page, demo)
+    const notice = data.find((n) => n.RedirectTitle.endsWith('的进度有更新'))!
+    const orderId = Number(/#\/order\/detail\/(\d+)$/.exec(notice.RedirectUrl)![1])
+    const loaded = page.waitForResponse((res) => res.url().includes('/api/EShop/OrderDetail'))
+    await cards(page).filter({ hasText: notice.RedirectTitle }).locator('[data-role="link"]').click()
+    const reply = (await (await loaded).json()) as { code: number; data: { Order?: { Id: number; CustomerName: string } } }
+    expect(reply.code).toBe(0)
+    expect((await logged(demo, 'EShop/OrderDetail')).at(-1)).toEqual({ id: String(orderId) })
+    const detail = page.locator('.page-frame:visible .order-detail')
+    await expect(detail.locator('[data-testid="order-status"]')).toBeVisible()
+    await expect(page.locator('.page-frame:visible .page-frame__nav .van-nav-bar__title')).toHaveText('订单详情')
+  })
+
   test('a web link opens in the web view, the link whole', async ({ page, demo }) => {
     await openNotices(page, demo)
     await search(page, '平台服务说明')
