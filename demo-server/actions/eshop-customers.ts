@@ -357,7 +357,7 @@ function visibleCustomers(ctx: ActionContext, tenantId: number | null = num(ctx.
   return rows
 }
 
-function findCustomer(ctx: ActionContext, id: number | null): ShopCustomer {
+export function findCustomer(ctx: ActionContext, id: number | null): ShopCustomer {
   const c = id === null ? undefined : visibleCustomers(ctx, null).find((x) => x.Id === id)
   if (!c) fail(1, '客户不存在或无权查看')
   return c

@@ -5,6 +5,7 @@ import carNews from './car-news'
 import clue from './clue'
 import eshopCustomers from './eshop-customers'
 import eshopFinance from './eshop-finance'
+import eshopOrderSave from './eshop-order-save'
 import eshopLeads from './eshop-leads'
 import eshopNotices from './eshop-notices'
 import eshopOrders from './eshop-orders'
@@ -20,4 +21,4 @@ import tenantMakers from './tenant-makers'
 import { eshopReports, summaryReports } from './shop-reports'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports]
+export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, eshopOrderSave, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports]

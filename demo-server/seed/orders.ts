@@ -79,6 +79,9 @@ export interface CustomerOrder {
   BuyerIDCard: string
   GPSIMEI: string
   Remark: string
+  /** the cost groups as the order form saved them (JSON text); seeded orders have none */
+  Outlay?: string | null
+  Insurance?: string | null
 }
 
 export interface OrderSeedInput {
