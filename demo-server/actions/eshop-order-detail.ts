@@ -68,7 +68,8 @@ function orderOf(ctx: ActionContext, o: CustomerOrder) {
     CanEditOrder: mayChangeOrders(ctx.session) && o.Status !== 9,
     Freight: o.LoanType === 1 || o.LoanType === 2 ? (o.Id % 2 === 0 ? 2000 : 0) : 0,
     Discount: o.Id % 4 === 0 ? 1000 : 0,
-    ...feeGroups(o),
+    // costs saved by the order form stand as saved; seeded orders get theirs worked out
+    ...(o.Outlay != null || o.Insurance != null ? {} : feeGroups(o)),
   }
 }
 

@@ -57,7 +57,14 @@ export function seedZantroModels(carModels: readonly CarModel[], now: number): Z
   })
 }
 
-/** The lenders and programmes of a model on offer; none for a model without plans. */
+/**
+ * The lenders and programmes of a model on offer, each programme with its service fee (the
+ * consumer app states it with every programme); none for a model without plans.
+ */
 export function zantroFinance(model: ZantroCarModel): DemoBank[] | null {
-  return model.HasFinance ? oldStyleFinance(model.CarBodyPurchasePrice) : null
+  if (!model.HasFinance) return null
+  return oldStyleFinance(model.CarBodyPurchasePrice).map((bank) => ({
+    ...bank,
+    Programme: bank.Programme.map((p) => ({ ...p, IncidentalFee: p.IncidentalFee ?? bank.IncidentalFee ?? 3000 })),
+  }))
 }

@@ -16,7 +16,6 @@ const notYetBuilt = new Set([
   'customerTag',
   'appointment-index', 'appointment-detail',
   'my-subsummary', 'my-subsummary-detail', 'transfer',
-  'order-info',
 ])
 
 describe('the page map', () => {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DemoControls } from './fixtures'
-import { accountOf, logIn, screenshot } from './helpers/shell'
+import { accountOf, logIn, screenshot, stored } from './helpers/shell'
 
 // The two car choosers are opened from the order form's address, as the form opens them,
-// and hand their choice to the page below them (`carInfo`).
+// and hand their choice to the form below them (`carInfo`), which takes it into its record.
 const FORM = '/pages/page-shopStaff/order/extend/order-info'
 const CHOOSER = '/pages/page-shopStaff/order/extend/order-chooseCar'
 const ZANTRO_CHOOSER = '/pages/page-shopStaff/order/extend/order-chooseZantroCar'
@@ -15,12 +15,20 @@ async function openFrom(page: Page, formQuery: string, chooser: string): Promise
   await expect(page.locator('.page-frame:visible .choose-car, .page-frame:visible .choose-zantro')).toBeVisible()
 }
 
-/** What the chooser handed to the form below it. */
+/** The first customer of the signed-in shop, for the order form the chooser is opened from. */
+async function aCustomer(page: Page): Promise<number> {
+  const token = await stored(page, 'currentToken')
+  const res = await page.request.post('/api/EShop/ShopCustomerListV2', { data: { PageNo: 1, PageSize: 1 }, headers: { Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' } })
+  return (await res.json()).data[0].Id
+}
+
+/** What the chooser handed to the form below it, as the form took it into its record. */
+// any: the form's record is JSON of many shapes, read field by field in the assertions
 async function handedBack(page: Page): Promise<Record<string, any>> {
   await page.waitForFunction((form) => window.__zantro!.getCurrentPages().at(-1)?.route === form.slice(1), FORM)
   return page.evaluate(() => {
     const pages = window.__zantro!.getCurrentPages()
-    return JSON.parse(JSON.stringify((pages.at(-1)!.vm as Record<string, unknown>).carInfo ?? null))
+    return JSON.parse(JSON.stringify((pages.at(-1)!.vm as Record<string, unknown>).record ?? null))
   })
 }
 
@@ -59,7 +67,7 @@ async function posted(demo: DemoControls, action: string): Promise<Record<string
 test.describe('the car and plan chooser', () => {
   test.beforeEach(async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'manager'))
-    await openFrom(page, 'status=-1&&pageKey=CustomerDetail&&id=1', CHOOSER)
+    await openFrom(page, `status=-1&&pageKey=CustomerDetail&&id=${await aCustomer(page)}`, CHOOSER)
   })
 
   test('offers the plans of a model, recomputes the regular loan and hands the plan back', async ({ page, demo }) => {
