@@ -97,6 +97,8 @@ describe('the order-follow report and the work points', () => {
     }
     const me = ACCOUNTS.find((a) => a.key === 'consultant')!.name
     const mine = before.find((r: Json) => r.Name === me)
+    expect(mine.Point[2]).toBeGreaterThan(0)
+    expect((await call(token, 'Tenant/GetSummary')).data.CurrMonthPoint).toBe(mine.Point[2])
     const customer = (await call(token, 'EShop/ShopCustomerListV2', { PageNo: 1, PageSize: 1, Status: 1 })).data[0]
     const added = await call(token, 'EShop/AddCustomerRemark', { ClueId: customer.Id, MobilePhone: customer.MobilePhone, Status: 1, LevelChar: 'A', Remark: '电话沟通，客户有意向', NextFeedBackTime: '2024-03-08 10:00' })
     expect(added.code).toBe(0)

@@ -90,6 +90,7 @@ test.describe('the shop reports', () => {
     const lines = shown(page).locator('.n-table-body__line')
     await expect(lines.first()).toBeVisible()
     const [asked] = await requestsOf(demo, 'EShop/GetOrderFollowReportByEmployeeAsync')
+    expect(asked.body).toEqual({ tenantId: expect.any(Number) })
     const rows = (await call(page, 'EShop/GetOrderFollowReportByEmployeeAsync', asked.body as Body)).data as Body[]
     await expect(lines).toHaveCount(rows.length)
     const at = rows.findIndex((r) => Number(r.CustomerTotal) > 0)
