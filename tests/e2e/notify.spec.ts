@@ -88,6 +88,22 @@ test.describe('the notice tab', () => {
     await expect(cards(page).first()).toContainText('有订单等待客户支付')
   })
 
+  test('a search without a match shows 0 in the title and the empty view; a failed first page the server’s text', async ({ page, demo }) => {
+    await openNotices(page, demo)
+    const none = await search(page, '没有这样的通知')
+    expect(none.total).toBe(0)
+    await expect(noticeTab(page).locator('.van-nav-bar__title')).toHaveText('通知(0)')
+    await expect(noticeTab(page).locator('.empty-view')).toBeVisible()
+    await expect(noticeTab(page).locator('.list-frame__tip.is-shown')).toHaveCount(0)
+
+    await demo.fault({ action: 'EShop/NoticeList', kind: 'code', code: 500, message: '通知服务维护中' })
+    const box = noticeTab(page).getByPlaceholder('请输入搜索内容')
+    await box.fill('订单')
+    await box.press('Enter')
+    await expect(noticeTab(page).locator('.empty-view')).toContainText('通知服务维护中')
+    await expect(noticeTab(page).locator('.van-nav-bar__title')).toHaveText('通知(0)')
+  })
+
   test('a leads tab link opens the leads tab with its filter', async ({ page, demo }) => {
     await openNotices(page, demo)
     await search(page, '待处理线索')
