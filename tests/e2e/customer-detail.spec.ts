@@ -180,16 +180,15 @@ test.describe('customer detail', () => {
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
 
+    const topPage = () => page.evaluate(() => window.__zantro!.getCurrentPages().map((p) => ({ route: p.route, options: p.options })).at(-1))
     await detail(page).locator('[data-button="order"]').click()
-    await expect(shown(page).locator('[data-test="missing-route"]')).toHaveText('pages/page-shopStaff/order/extend/order-detail')
-    expect(JSON.parse((await shown(page).locator('[data-test="missing-query"]').textContent())!)).toEqual({ id: String(orderId) })
+    await expect(shown(page).locator('.order-detail [data-testid="order-status"]')).toBeVisible()
+    expect(await topPage()).toEqual({ route: 'pages/page-shopStaff/order/extend/order-detail', options: { id: String(orderId) } })
     await page.goBack()
     await detail(page).getByRole('button', { name: '创建订单' }).click()
-    expect(JSON.parse((await shown(page).locator('[data-test="missing-query"]').textContent())!)).toEqual({
-      status: '-1',
-      pageKey: 'CustomerDetail',
-      id: String(customer.Id),
-    })
+    await expect
+      .poll(topPage)
+      .toEqual({ route: 'pages/page-shopStaff/order/extend/order-info', options: { status: '-1', pageKey: 'CustomerDetail', id: String(customer.Id) } })
   })
 
   test('相关线索 lands on the leads tab searching the customer phone, every status included', async ({ page, demo }) => {
