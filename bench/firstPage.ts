@@ -1,0 +1,267 @@
+// The method of the first-page benchmarks: how long a signed-in shop manager waits for the
+// first page of a list tab, what it costs in code, and the memory after a long scroll,
+// against a bare page that makes the same requests to the same server and shows the same rows.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { build } from 'vite'
+import { startDemoServer } from '../demo-server/server'
+import { demoAccounts } from '../demo-server/accounts'
+
+const RUNS = Math.max(5, Number(process.env.RUNS) || 5)
+const RATES = [1, 4] as const
+const SCROLL_PAGES = 50
+const PAGE_SIZE = 20
+const TIMEOUT_MS = 60_000
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
+interface Run {
+  ms: number
+  /** gzipped bytes of the scripts and style sheets that had arrived by then */
+  jsGzip: number
+  cssGzip: number
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const round = (n: number, digits = 1) => Number(n.toFixed(digits))
+
+async function newPhonePage(browser: Browser, state: StorageState | undefined, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    storageState: state,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page }
+}
+
+/** Signs the shop manager in once through the login page; later runs start with the stored session. */
+async function storedSession(browser: Browser, url: string): Promise<StorageState> {
+  const manager = demoAccounts().find((a) => a.key === 'manager')
+  if (!manager) throw new Error('no demo shop manager')
+  const { context, page } = await newPhonePage(browser, undefined, 1)
+  await page.goto(url)
+  await page.locator('input[name="phone"]').fill(manager.userName)
+  await page.locator('input[name="password"]').fill(manager.password)
+  await page.locator('[data-test="not-agreed"]').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.locator('.custom-tab-bar [role="tab"]').first().waitFor({ timeout: TIMEOUT_MS })
+  const state = await context.storageState()
+  await context.close()
+  return state
+}
+
+/** What differs between the tabs measured: which tab, its cards, and the floor page. */
+export interface FirstPageBench {
+  /** the tab's text in the tab bar */
+  tabText: string
+  /** the tab screen's name (`data-tab-screen`) */
+  tabScreen: string
+  /** one row of the list, in the app and in the floor page alike */
+  cardSelector: string
+  /** the floor page, signed in with `token`; it sets `window.__bench.firstPage` once its rows are drawn */
+  floorHtml: (token: string, pageSize: number) => string
+}
+
+// In the page: tap the tab the moment the tab bar exists (a user who knows where to go), and
+// note when the first card is on screen.
+const watchApp = (bench: FirstPageBench) => `(() => {
+  const marks = {}
+  window.__bench = marks
+  const check = () => {
+    const tab = [...document.querySelectorAll('.custom-tab-bar [role="tab"]')].find((t) => t.textContent.includes(${JSON.stringify(bench.tabText)}))
+    // until the host has made it current, a tap may come before the host listens
+    if (tab && !tab.classList.contains('van-tabbar-item--active') && !marks.firstPage) {
+      marks.tapped = marks.tapped || performance.now()
+      tab.click()
+    }
+    if (!marks.firstPage && document.querySelector(${JSON.stringify(bench.cardSelector)})) {
+      marks.firstPage = performance.now()
+      observer.disconnect()
+    }
+  }
+  const observer = new MutationObserver(check)
+  document.addEventListener('DOMContentLoaded', () => { observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] }); check() })
+})()`
+
+/** Gzipped bytes of the scripts and style sheets that had fully arrived by `until` (ms after navigation). */
+async function codeBytes(page: Page, bodies: Map<string, Buffer>, until: number): Promise<{ jsGzip: number; cssGzip: number }> {
+  const arrived = await page.evaluate(
+    (t) => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).responseEnd <= t).map((e) => e.name),
+    until,
+  )
+  let jsGzip = 0
+  let cssGzip = 0
+  for (const name of arrived) {
+    const body = bodies.get(name)
+    if (!body) continue
+    const size = gzipSync(body).length
+    if (name.endsWith('.js')) jsGzip += size
+    else if (name.endsWith('.css')) cssGzip += size
+  }
+  return { jsGzip, cssGzip }
+}
+
+function collectCode(page: Page): Map<string, Buffer> {
+  const bodies = new Map<string, Buffer>()
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    res.body().then(
+      (body) => bodies.set(res.url(), body),
+      () => undefined,
+    )
+  })
+  return bodies
+}
+
+async function appRun(bench: FirstPageBench, browser: Browser, url: string, state: StorageState, rate: number): Promise<Run> {
+  const { context, page } = await newPhonePage(browser, state, rate)
+  try {
+    const bodies = collectCode(page)
+    await page.addInitScript(watchApp(bench))
+    await page.goto(url)
+    await page
+      .waitForFunction(() => (window as unknown as { __bench: { firstPage?: number } }).__bench.firstPage, null, { timeout: TIMEOUT_MS })
+      .catch(async (err: unknown) => {
+        // what the page had reached: the tap, or nothing at all
+        console.error('marks:', await page.evaluate(() => JSON.stringify((window as unknown as { __bench: unknown }).__bench)))
+        throw err
+      })
+    const ms = await page.evaluate(() => (window as unknown as { __bench: { firstPage: number } }).__bench.firstPage)
+    await page.waitForLoadState('networkidle')
+    return { ms, ...(await codeBytes(page, bodies, ms)) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The JS heap after scrolling the tab through `SCROLL_PAGES` pages, garbage collected. */
+async function heapAfterScroll(bench: FirstPageBench, browser: Browser, url: string, state: StorageState): Promise<{ rows: number; heapMB: number }> {
+  const { context, page } = await newPhonePage(browser, state, 1)
+  try {
+    await page.addInitScript(watchApp(bench))
+    await page.goto(url)
+    const cards = page.locator(bench.cardSelector)
+    await cards.first().waitFor({ timeout: TIMEOUT_MS })
+    const target = SCROLL_PAGES * PAGE_SIZE
+    for (let pageNo = 2; pageNo <= SCROLL_PAGES; pageNo++) {
+      const before = await cards.count()
+      await page.evaluate((screen) => {
+        const box = document.querySelector(`[data-tab-screen="${screen}"] .list-frame__body`) as HTMLElement
+        box.scrollTop = box.scrollHeight
+        box.dispatchEvent(new Event('scroll'))
+      }, bench.tabScreen)
+      await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector).length > n, [bench.cardSelector, before] as const, { timeout: TIMEOUT_MS })
+      if ((await cards.count()) >= target) break
+    }
+    const rows = await cards.count()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    return { rows, heapMB: round(usedSize / 1048576, 2) }
+  } finally {
+    await context.close()
+  }
+}
+
+async function floorRun(bench: FirstPageBench, browser: Browser, url: string, token: string, rate: number): Promise<Run & { htmlGzip: number }> {
+  const { context, page } = await newPhonePage(browser, undefined, rate)
+  try {
+    const html = bench.floorHtml(token, PAGE_SIZE)
+    const floorUrl = `${url}/__bench/floor.html`
+    await page.route(floorUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
+    await page.goto(floorUrl)
+    await page.waitForFunction(() => (window as unknown as { __bench?: { firstPage?: number } }).__bench?.firstPage, null, { timeout: TIMEOUT_MS })
+    const ms = await page.evaluate(() => (window as unknown as { __bench: { firstPage: number } }).__bench.firstPage)
+    const rows = await page.locator(bench.cardSelector).count()
+    if (rows !== PAGE_SIZE) throw new Error(`the floor page drew ${rows} rows, not ${PAGE_SIZE}`)
+    return { ms, jsGzip: 0, cssGzip: 0, htmlGzip: gzipSync(Buffer.from(html)).length }
+  } finally {
+    await context.close()
+  }
+}
+
+function tokenOf(state: StorageState): string {
+  for (const origin of state.origins) {
+    const item = origin.localStorage.find((e) => e.name === 'currentToken')
+    if (item) return JSON.parse(item.value) as string
+  }
+  throw new Error('the stored session has no token')
+}
+
+/** Measures the tab's first page against its floor page and prints the figures as one JSON line. */
+export async function runFirstPageBench(bench: FirstPageBench): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'zantro-bench-'))
+  let server: Awaited<ReturnType<typeof startDemoServer>> | null = null
+  let browser: Browser | null = null
+  try {
+    // the production build, as a phone would get it (no test seam)
+    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } })
+    server = await startDemoServer({ port: 0, distDir: outDir })
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    const state = await storedSession(browser, server.url)
+    const token = tokenOf(state)
+
+    const figures: Record<string, unknown> = { runs: RUNS }
+    for (const rate of RATES) {
+      const app: Run[] = []
+      const floor: (Run & { htmlGzip: number })[] = []
+      // interleaved, so that a slow moment of the machine hits both alike
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await appRun(bench, browser, server.url, state, rate))
+        floor.push(await floorRun(bench, browser, server.url, token, rate))
+      }
+      const appMs = median(app.map((r) => r.ms))
+      const floorMs = median(floor.map((r) => r.ms))
+      figures[`cpu${rate}x`] = {
+        appMs: round(appMs),
+        floorMs: round(floorMs),
+        ratio: round(appMs / floorMs, 2),
+        appRunsMs: app.map((r) => round(r.ms)),
+        floorRunsMs: floor.map((r) => round(r.ms)),
+      }
+      if (rate === 1) {
+        const last = app[app.length - 1]
+        figures.appJsGzipBytes = last.jsGzip
+        figures.appCssGzipBytes = last.cssGzip
+        figures.floorHtmlGzipBytes = floor[0].htmlGzip
+        figures.codeRatio = round((last.jsGzip + last.cssGzip) / floor[0].htmlGzip, 1)
+      }
+    }
+    const heap = await heapAfterScroll(bench, browser, server.url, state)
+    figures.heapAfterScroll = { pages: Math.ceil(heap.rows / PAGE_SIZE), rows: heap.rows, usedJsHeapMB: heap.heapMB }
+    console.log(JSON.stringify(figures))
+  } finally {
+    await browser?.close()
+    await server?.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
