@@ -155,4 +155,37 @@ test.describe('the workbench', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     await expect(cell(page, 'ClueNewToday').locator('.wb-card__value')).toHaveText('0')
   })
+
+  test('a management user inside a shop sees the manager view and leaves the shop for the management account', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'management'))
+    // entering a shop as the organisation tab does: the shop's record and token beside the management ones
+    await page.evaluate(async () => {
+      const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? '""')
+      const res = await fetch('/api/Identity/SimulationLogin', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${read('jwtManagementtoken')}`, 'Tenant-Type': 'zantro' },
+        body: JSON.stringify({ tenantId: 101 }),
+      })
+      const { data } = await res.json()
+      const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+      put('currentUser', JSON.stringify(data.LoginInfo))
+      put('jwttoken', data.token.access_token)
+      put('currentToken', data.token.access_token)
+      put('rolekey', 'management-normal')
+    })
+    await page.reload()
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'workbench')
+    await expect(workbench(page).locator('[data-table="清洗"]')).toBeVisible()
+    await expect(workbench(page).locator('[data-role="user-box"]')).toHaveCount(0)
+    await expect(workbench(page).locator('[data-card="account"]')).toContainText('主账号(店长)')
+    const shopToken = await stored(page, 'jwttoken')
+    const managementToken = await stored(page, 'jwtManagementtoken')
+
+    await workbench(page).locator('[data-role="leave-shop"]').click()
+    await expect(page.locator('.page-frame:visible .tab-host__tab[data-tab="management-shopDataSummary"]')).toBeVisible()
+    expect(await stored(page, 'currentUser')).toBeNull()
+    expect(await stored(page, 'rolekey')).toBe('management')
+    expect(await stored(page, 'currentToken')).toBe(managementToken)
+    expect(await stored(page, 'jwttoken')).toBe(shopToken)
+  })
 })
