@@ -30,6 +30,7 @@ const orderTab = (page: Page) => page.locator('.page-frame:visible [data-tab-scr
 const cards = (page: Page) => orderTab(page).locator('.order-card')
 const tabTitle = (page: Page) => orderTab(page).locator('.van-nav-bar__title')
 const shown = (page: Page) => page.locator('.page-frame:visible')
+const topPage = (page: Page) => page.evaluate(() => window.__zantro!.getCurrentPages().map((p) => ({ route: p.route, options: p.options })).at(-1))
 
 function orderReply(page: Page, check: (body: Body) => boolean = () => true): Promise<Response> {
   return page.waitForResponse((res) => {
@@ -222,8 +223,9 @@ test.describe('the order tab of other roles', () => {
     await expect(orderTab(page).locator('.order-card__foot')).toHaveCount(0)
     await screenshot(page, 'orders-maker')
     await orderTab(page).locator('[data-role="create"]').click()
-    await expect(shown(page).locator('[data-test="missing-route"]')).toHaveText('pages/page-shopStaff/order/extend/order-info')
-    expect(JSON.parse((await shown(page).locator('[data-test="missing-query"]').textContent())!)).toEqual({ status: '-1', pageKey: 'zantroOrder' })
+    await expect
+      .poll(() => topPage(page))
+      .toEqual({ route: 'pages/page-shopStaff/order/extend/order-info', options: { status: '-1', pageKey: 'zantroOrder' } })
   })
 })
 
@@ -262,11 +264,8 @@ test.describe('the customer search for a new order', () => {
     await box.fill(customer.MobilePhone)
     await box.press('Enter')
     await card.click()
-    await expect(shown(page).locator('[data-test="missing-route"]')).toHaveText('pages/page-shopStaff/order/extend/order-info')
-    expect(JSON.parse((await shown(page).locator('[data-test="missing-query"]').textContent())!)).toEqual({
-      id: String(customer.Id),
-      status: '-1',
-      pageKey: 'CustomerDetail',
-    })
+    await expect
+      .poll(() => topPage(page))
+      .toEqual({ route: 'pages/page-shopStaff/order/extend/order-info', options: { id: String(customer.Id), status: '-1', pageKey: 'CustomerDetail' } })
   })
 })
