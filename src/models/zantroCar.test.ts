@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { zantroListRow, zantroProgrammes, type ZantroCarModel } from './zantroCar'
+import { zantroCardText, zantroListRow, zantroProgrammes, type ZantroCarModel } from './zantroCar'
 
 const row = (fields: Partial<ZantroCarModel>): ZantroCarModel =>
   ({ Id: 1, CarModelId: 2, CarBrandId: 3, CarFullName: '汉', HeadImage: '', OfficialPrice: 0, CarBodyPurchasePrice: 0, CarBodyInvoicePrice: 0, CarBodySalePrice: 0, DownPayment: 0, InstalmentAmount: 0, ...fields })
@@ -38,5 +38,23 @@ describe("a Zantro model's programmes", () => {
 
   it.each([[{}], [{ FinanceJson: null }], [null]])('are none for %j', (data) => {
     expect(zantroProgrammes(data)).toEqual([])
+  })
+})
+
+describe('a Zantro model card', () => {
+  it.each([
+    [{ DownPayment: 98765, InstalmentAmount: 3210.5 }, '首付：9.88万\u3000月供：3,211元'],
+    [{ DownPayment: 23456789, InstalmentAmount: 12345.4 }, '首付：2,345.68万\u3000月供：12,345元'],
+    [{ DownPayment: 98000, InstalmentAmount: 0 }, '首付：9.80万\u3000月供：0元'],
+    [{ DownPayment: null, InstalmentAmount: null }, '首付：—万\u3000月供：—元'],
+    [{ DownPayment: 'abc', InstalmentAmount: undefined }, '首付：—万\u3000月供：—元'],
+  ])('of %j reads %s', (figures, plan) => {
+    const text = zantroCardText(zantroListRow(row({ OfficialPrice: 259800, ...(figures as Partial<ZantroCarModel>) })))
+    expect(text.plan).toBe(plan)
+    expect(text.price).toBe('厂商指导价：259800元')
+  })
+
+  it('reads a missing guide price as "—"', () => {
+    expect(zantroCardText(zantroListRow(row({ OfficialPrice: null as unknown as number }))).price).toBe('厂商指导价：—元')
   })
 })

@@ -1,7 +1,7 @@
 // The car models the consumer app offers with finance, as the makers' Zantro tab and the
 // maker's car chooser list them (the EShop `CarModelList`) and as `CarModelDetail` answers one.
 import { carPictureOf } from '@/pages/page-shopStaff/customer/extend/customerRelevant/relevant'
-import { roundYuan, toWan } from '@/utils/money'
+import { groupedWan, roundYuan, threeNum, toWan } from '@/utils/money'
 import { readBanks } from './financeCalculator'
 import type { FinanceBank } from './finance'
 
@@ -63,4 +63,25 @@ export function zantroProgrammes(data: unknown): FinanceBank[] {
 export function zantroPicture(headImage: unknown): string {
   // one rule for every car picture of the app: the order cards' own
   return carPictureOf({ HeadImage: headImage } as Parameters<typeof carPictureOf>[0])
+}
+
+const IDEOGRAPHIC_SPACE = '\u3000'
+
+function given(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== ''
+}
+
+export interface ZantroCardText {
+  /** "厂商指导价：…元" */
+  price: string
+  /** "首付：…万　月供：…元" */
+  plan: string
+}
+
+/** The texts of a model's card on the Zantro tab and in the car chooser, from a row as `zantroListRow` made it; a missing figure reads "—". */
+export function zantroCardText(row: Pick<ZantroCarModel, 'OfficialPrice' | 'DownPayment' | 'InstalmentAmount'>): ZantroCardText {
+  const official = given(row.OfficialPrice) ? String(row.OfficialPrice) : '—'
+  const down = groupedWan(row.DownPayment) || '—'
+  const monthly = threeNum(row.InstalmentAmount) || '—'
+  return { price: `厂商指导价：${official}元`, plan: `首付：${down}万${IDEOGRAPHIC_SPACE}月供：${monthly}元` }
 }

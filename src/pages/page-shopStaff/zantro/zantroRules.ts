@@ -2,28 +2,12 @@
 import type { FinanceBank } from '@/models/finance'
 import { readBanks } from '@/models/financeCalculator'
 import type { ZantroCarModel } from '@/models/zantroCar'
-import { groupedWan, roundYuan, threeNum } from '@/utils/money'
+import { roundYuan } from '@/utils/money'
 
-const IDEOGRAPHIC_SPACE = '\u3000'
 const NONE = '—'
 
 function given(value: unknown): boolean {
   return value !== null && value !== undefined && value !== ''
-}
-
-export interface ZantroCardText {
-  /** "厂商指导价：…元" */
-  price: string
-  /** "首付：…万　月供：…元" */
-  plan: string
-}
-
-/** The texts of a tab card, from a row as `zantroListRow` made it; a missing figure reads "—". */
-export function zantroCardText(row: Pick<ZantroCarModel, 'OfficialPrice' | 'DownPayment' | 'InstalmentAmount'>): ZantroCardText {
-  const official = given(row.OfficialPrice) ? String(row.OfficialPrice) : NONE
-  const down = groupedWan(row.DownPayment) || NONE
-  const monthly = threeNum(row.InstalmentAmount) || NONE
-  return { price: `厂商指导价：${official}元`, plan: `首付：${down}万${IDEOGRAPHIC_SPACE}月供：${monthly}元` }
 }
 
 /** The guide price on the detail, without a unit. */
