@@ -57,8 +57,8 @@ async function login(key: DemoAccountKey): Promise<string> {
   return reply.data.token.access_token
 }
 
-// The server reseeds the same data for the same clock, so the appointments, whose list is
-// not served yet, are counted over this copy with the shared filter the list will use.
+// The server reseeds the same data for the same clock, so the appointments can also be
+// counted over this copy with the shared filter the list uses.
 const db = createDemoDb({ now: parseTime(NOW)!, accounts: ACCOUNTS })
 function sessionOf(key: DemoAccountKey): Session {
   const employee = db.employees.find((e) => e.UserName === ACCOUNTS.find((a) => a.key === key)!.userName)!
@@ -73,7 +73,10 @@ async function totalOf(token: string, key: DemoAccountKey, jump: Jump, maker = f
   if (target.kind === 'page') {
     expect(target.page).toBe('appointment-index')
     const payload = withoutSheetKeys(target.query, APPOINTMENT_SHEET_KEYS)
-    return filterAppointments(appointmentsOf(db, sessionOf(key)), payload).length
+    const total = (await call(token, 'EShop/ZtCustomerAppointmentList', { ...payload, ...page })).total
+    // the list's action and the shared filter over the same seed agree
+    expect(total).toBe(filterAppointments(appointmentsOf(db, sessionOf(key)), payload).length)
+    return total
   }
   if (target.tab === 'clue') {
     const payload = withoutSheetKeys(startClueQuery(target.query), CLUE_SHEET_KEYS)

@@ -208,6 +208,7 @@ class CustomerFacts {
     if (!this.appointmentsByCustomer) {
       this.appointmentsByCustomer = new Map()
       for (const a of this.db.appointments) {
+        if (a.ShopCustomerId === null) continue
         const rows = this.appointmentsByCustomer.get(a.ShopCustomerId)
         if (rows) rows.push(a)
         else this.appointmentsByCustomer.set(a.ShopCustomerId, [a])

@@ -3,6 +3,7 @@ import account from './account'
 import car from './car'
 import carNews from './car-news'
 import clue from './clue'
+import eshopAppointments from './eshop-appointments'
 import eshopCustomers from './eshop-customers'
 import eshopFinance from './eshop-finance'
 import eshopOrderSave from './eshop-order-save'
@@ -21,4 +22,7 @@ import tenantMakers from './tenant-makers'
 import { eshopReports, summaryReports } from './shop-reports'
 
 /** Every controller's actions. A new controller module is added to this list. */
-export const actionGroups: readonly ActionGroup[] = [identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, eshopOrderSave, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports]
+export const actionGroups: readonly ActionGroup[] = [
+  identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, eshopOrderSave, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports,
+  eshopAppointments,
+]

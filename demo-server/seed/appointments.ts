@@ -1,5 +1,6 @@
 import { DAY_MS, formatTime, startOfDay } from '../core/time'
 import { instantOf, staffOf, type ShopCustomer } from './customers'
+import { mobilePhone, personName } from './names'
 import { DEMO_SHOP_ID } from './org'
 import type { Random } from './random'
 import type { Employee } from './types'
@@ -11,7 +12,8 @@ import type { Employee } from './types'
 export interface ZtCustomerAppointment {
   Id: number
   TenantId: number
-  ShopCustomerId: number
+  /** the customer booked for; null for a visit booked by phone without a customer record */
+  ShopCustomerId: number | null
   CustomerName: string
   MobilePhone: string
   CreateTime: string
@@ -92,4 +94,36 @@ export function seedAppointments(random: Random, now: number, customers: readonl
     }
   }
   return appointments
+}
+
+/**
+ * Visits booked by the demo shop's customer service straight from a phone call, before any
+ * customer record was filed: they carry a name and a phone but no customer, one in each
+ * state, and one without a phone at all. Their ids follow the other appointments'.
+ */
+export function seedWalkInAppointments(random: Random, now: number, firstId: number, employees: readonly Employee[]): ZtCustomerAppointment[] {
+  const services = staffOf(employees, DEMO_SHOP_ID).services
+  const taken = new Set(employees.map((e) => e.UserName))
+  const today = startOfDay(now)
+  const kinds: (0 | 1 | -2)[] = [0, 0, 1, -2]
+  return kinds.map((status, i) => {
+    const kefu = services.length ? services[i % services.length] : null
+    const estimate = status === 0 ? today + (i + 1) * DAY_MS + 15 * 3600_000 : Math.min(now - 3600_000, today - (i + 1) * DAY_MS + 11 * 3600_000)
+    const booked = Math.min(now - 60_000, estimate - random.int(3, 48) * 3600_000)
+    return {
+      Id: firstId + i,
+      TenantId: DEMO_SHOP_ID,
+      ShopCustomerId: null,
+      CustomerName: personName(random),
+      MobilePhone: i === 1 ? '' : mobilePhone(random, taken),
+      CreateTime: formatTime(booked),
+      EstimateTime: formatTime(estimate),
+      ArrivalTime: status === 1 ? formatTime(estimate + 10 * 60_000) : '',
+      ...appointmentStatusFields(status),
+      KefuId: kefu?.Id ?? null,
+      KefuName: kefu?.Name ?? '',
+      EmployeeId: null,
+      EmployeeName: '',
+    }
+  })
 }

@@ -1,6 +1,6 @@
 import type { DemoAccount } from '../accounts'
 import { seedCarCatalogue, type CarBrand, type CarModel, type CarSeries } from './cars'
-import { seedAppointments, type ZtCustomerAppointment } from './appointments'
+import { seedAppointments, seedWalkInAppointments, type ZtCustomerAppointment } from './appointments'
 import { seedClues } from './clues'
 import { seedLoans, type LoanApplication } from './loans'
 import { Credentials } from './credentials'
@@ -100,7 +100,9 @@ const SEED_STEPS: readonly SeedStep[] = [
     const customers = seedCustomers(random.fork('customers'), now, { tags: customerTags, carSeries, shops, employees })
     const clues = seedClues(random.fork('clues'), now, { shops, employees, makers, customers, carSeries, carModels })
     const remarks = seedRemarks(random.fork('remarks'), clues, customers, employees)
-    const appointments = seedAppointments(random.fork('appointments'), now, customers, employees)
+    const booked = seedAppointments(random.fork('appointments'), now, customers, employees)
+    const walkIns = seedWalkInAppointments(random.fork('walk-ins'), now, booked.length + 1, employees)
+    const appointments = [...booked, ...walkIns]
     return { customerTags, customers, clues, remarks, appointments }
   }),
   step(['files'], () => ({ files: [] })),

@@ -1,0 +1,87 @@
+// The appointment list: the shop's store visits behind the appointment sheet and the search
+// box, started from the query its opener handed in (the workbench's counts).
+import { nextTick, ref } from 'vue'
+import { ZtCustomerAppointmentList } from '@/api/eshop'
+import { TenantEmployeeList } from '@/api/tenant'
+import type { PageResult } from '@/api/types'
+import { APPOINTMENT_SHEET_KEYS, type EmployeeTag, type FilterQuery } from '@/components/filter-popup'
+import { useListController } from '@/components/list-frame'
+import type { ZtCustomerAppointment } from '@/models/appointment'
+import type { TenantEmployeeAccount } from '@/models/tenant'
+import { getUserByRole } from '@/utils/mixins/globalMethod'
+import { toast } from '@/utils/toast'
+import { isStaffListFailure, type MakerSheet } from '../maker/makerSheet'
+import { appointmentStaffTags, finishedQuery, pageQueryOf, resetQuery } from './appointmentRules'
+
+export interface AppointmentIndexOptions {
+  /** the page's query as its opener built it */
+  query: Readonly<Record<string, unknown>>
+  sheet: () => Pick<MakerSheet, 'clearQueryAndInit' | 'getTenantEmployeeArr'> | null | undefined
+  setTitle: (title: string) => void
+}
+
+export function useAppointmentIndex(options: AppointmentIndexOptions) {
+  const isShopManager = getUserByRole().Type === 0
+  const pageQuery = pageQueryOf(options.query)
+  const staffTags = ref<EmployeeTag[]>([])
+  let staffLoaded = false
+
+  const list = useListController<ZtCustomerAppointment>({
+    fetch: (body, otherParam) => ZtCustomerAppointmentList<ZtCustomerAppointment[]>(body, otherParam),
+    sheetOnlyKeys: APPOINTMENT_SHEET_KEYS,
+    title: { name: '邀约', set: options.setTitle },
+  })
+
+  async function loadStaff(): Promise<void> {
+    if (!isShopManager || staffLoaded) return
+    try {
+      const res = await TenantEmployeeList<TenantEmployeeAccount[]>({ resType: 1 }, { pageResult: true })
+      staffTags.value = appointmentStaffTags(res.data)
+      staffLoaded = true
+    } catch {
+      // told by `pageResult`; the sheet starts all the same, without staff tags
+    }
+  }
+
+  /**
+   * Opening: the header, the staff tags (shop managers), then the sheet starts from the page
+   * query and its answer loads page 1. A failed staff list must not drop the preset the user
+   * tapped, so the sheet is started either way.
+   */
+  async function load(): Promise<void> {
+    await list.getHeadHeight()
+    await loadStaff()
+    await nextTick()
+    const sheet = options.sheet()
+    sheet?.getTenantEmployeeArr(staffTags.value)
+    sheet?.clearQueryAndInit({ ...pageQuery })
+  }
+
+  function subFinsh(answer: FilterQuery): void {
+    list.setQuery(finishedQuery(list.query, answer))
+    list.scrollTo(0, 0)
+    void list.restart()
+  }
+
+  function subReset(answer: FilterQuery): void {
+    list.setQuery(resetQuery(answer))
+    list.data.value = []
+    void list.restart()
+  }
+
+  function pageResult(result: PageResult): void {
+    if (isStaffListFailure(result)) {
+      toast.show(result.emptyTip)
+      return
+    }
+    list.pageResult(result)
+  }
+
+  /** Back from a detail where the user changed an appointment: the list shows it at once. */
+  function reloadAfterChange(): void {
+    if (!list.state.started) return
+    void list.restart()
+  }
+
+  return { list, isShopManager, staffTags, pageQuery, load, subFinsh, subReset, pageResult, reloadAfterChange }
+}

@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type DemoControls } from './fixtures'
+import { accountOf, logIn, screenshot, shownTabScreen, stored } from './helpers/shell'
+
+// The server clock is fixed, so that "today" and the allowed times are known.
+const NOW = '2026-12-29 10:00:00'
+const TODAY = '2026-12-29'
+const APPOINTMENTS = '/pages/page-shopStaff/workbench/extend/appointment/appointment-index'
+
+type Body = Record<string, unknown>
+
+async function resetAt(page: Page, demo: DemoControls): Promise<void> {
+  const res = await page.request.post(`${demo.url}/__demo/reset`, { data: { now: NOW } })
+  expect(res.ok()).toBe(true)
+}
+
+// The test reads the session's own records to choose one, as a person would know one.
+async function records<T>(page: Page, action: string, body: object): Promise<{ data: T; total: number; code: number }> {
+  const token = await stored(page, 'currentToken')
+  const res = await page.request.post(`/api/${action}`, { data: body, headers: { Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' } })
+  return res.json()
+}
+
+async function posted(demo: DemoControls, action: string): Promise<Body[]> {
+  return (await demo.log()).filter((r) => r.action === action).map((r) => r.body as Body)
+}
+
+async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => window.__zantro!.navigateTo(u), url)
+}
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+const title = (page: Page) => shown(page).locator('.page-frame__nav .van-nav-bar__title')
+const toastText = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+async function pickOption(column: Locator, text: string): Promise<void> {
+  await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+}
+
+/** Picks hour and minute on the time tab of the open date-time picker, and confirms. */
+async function pickClock(page: Page, hour: string, minute: string): Promise<void> {
+  const picker = page.locator('.van-picker-group:visible')
+  await picker.getByRole('button', { name: '下一步' }).click()
+  await expect(picker.getByRole('button', { name: '确认' })).toBeVisible()
+  const columns = picker.locator('.van-picker-column')
+  await pickOption(columns.nth(3), hour)
+  await pickOption(columns.nth(4), minute)
+  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+interface AppointmentRow {
+  Id: number
+  CustomerName: string
+  EstimateTime: string
+  Status: number
+  IsShowHuifangAction: boolean
+  shopCustomer: { Id: number; MobilePhone: string } | null
+}
+
+/** Opens the list with `query`, then the detail of the appointment `id` over it (tapped when on the first page). */
+async function openAppointment(page: Page, query: string, id: number): Promise<void> {
+  await openPage(page, `${APPOINTMENTS}?${query}`)
+  await expect(title(page)).toHaveText(/^邀约\(\d+\)$/)
+  await expect(shown(page).locator('.appointment-card').first()).toBeVisible()
+  const card = shown(page).locator(`[data-appointment-id="${id}"]`)
+  if (await card.count()) await card.click()
+  else await openPage(page, `${APPOINTMENTS.replace('appointment-index', 'appointment-detail')}?id=${id}`)
+  await expect(title(page)).toHaveText('邀约详情')
+}
+
+const detailRow = (page: Page, row: string) => shown(page).locator(`[data-row="${row}"]`)
+
+test.describe('store-visit appointments', () => {
+  test('the workbench count opens the list with the same total and its preset lit', async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'service'))
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'workbench')
+    const cell = shownTabScreen(page).locator('[data-cell="CustomerAppointmentNotArrived"]')
+    await expect(cell.locator('.wb-card__value')).not.toHaveText('')
+    await expect.poll(async () => Number(await cell.locator('.wb-card__value').innerText())).toBeGreaterThan(0)
+    const count = Number(await cell.locator('.wb-card__value').innerText())
+    await demo.clearLog()
+    await cell.click()
+    await expect(title(page)).toHaveText(`邀约(${count})`)
+    const [asked] = await posted(demo, 'EShop/ZtCustomerAppointmentList')
+    expect(asked).toMatchObject({ Status: '0', PageNo: 1, PageSize: 20 })
+    expect(asked).not.toHaveProperty('invitation_time')
+    await expect(shown(page).locator('.appointment-card').first()).toBeVisible()
+    await shown(page).locator('[aria-label="筛选"]').click()
+    const sheet = page.locator('.selected-popup:visible')
+    await expect(sheet.locator('.filter-tag[aria-pressed="true"]').filter({ hasText: /^待到店$/ })).toHaveCount(1)
+    await screenshot(page, 'appointment-list')
+  })
+
+  test('marks a waiting visit arrived at a picked time, and the list shows it gone from the waiting ones', async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'manager'))
+    const waiting = await records<AppointmentRow[]>(page, 'EShop/ZtCustomerAppointmentList', { Status: 0, PageNo: 1, PageSize: 500 })
+    // booked before the arrival time the test picks
+    const target = waiting.data.find((a) => (a as AppointmentRow & { CreateTime: string }).CreateTime < `${TODAY} 09:00`)!
+    await openAppointment(page, 'Status=0', target.Id)
+    await expect(title(page)).toHaveText('邀约详情')
+    await shown(page).locator('[data-button="arrived"]').click()
+    const arrival = page.locator('.popup-dialog:visible')
+    await expect(arrival).toContainText('标记到店时间')
+    await expect(arrival.locator('[data-test="arrival-time"]')).toContainText(`${TODAY} 10:00`)
+    await arrival.locator('[data-test="arrival-time"]').click()
+    await pickClock(page, '09', '30')
+    await expect(arrival.locator('[data-test="arrival-time"]')).toContainText(`${TODAY} 09:30`)
+    await screenshot(page, 'appointment-arrival')
+    await demo.clearLog()
+    await arrival.getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('标记成功')
+    expect(await posted(demo, 'EShop/SetZtCustomerAppointment_Arrival')).toEqual([{ Id: String(target.Id), ArrivalTime: `${TODAY} 09:30` }])
+    // back on the list, which asks again
+    await expect(title(page)).toHaveText(`邀约(${waiting.total - 1})`)
+    await expect(shown(page).locator(`[data-appointment-id="${target.Id}"]`)).toHaveCount(0)
+    const saved = await records<AppointmentRow & { ArrivalTime: string }>(page, 'EShop/GetZtCustomerAppointment', { Id: target.Id })
+    expect(saved.data).toMatchObject({ Status: 1, ArrivalTime: `${TODAY} 09:30:00` })
+  })
+
+  test('keeps the stored visit time when the server refuses the new one', async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'manager'))
+    const waiting = await records<AppointmentRow[]>(page, 'EShop/ZtCustomerAppointmentList', { Status: 0, PageNo: 1, PageSize: 50 })
+    const target = waiting.data.find((a) => a.EstimateTime > `${TODAY} 23:59`)!
+    const stored = target.EstimateTime.slice(0, 16)
+    await openAppointment(page, 'Status=0', target.Id)
+    await expect(detailRow(page, 'estimate')).toContainText(stored)
+    await demo.fault({ action: 'EShop/UpdateZtCustomerAppointment', kind: 'code', code: 1, message: '邀约时间修改失败' })
+    await detailRow(page, 'estimate').click()
+    const hour = stored.slice(11, 13) === '11' ? '12' : '11'
+    await pickClock(page, hour, '00')
+    await expect(dialog(page)).toContainText(`邀约时间修改为${stored.slice(0, 10)} ${hour}:00？`)
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('邀约时间修改失败')
+    await expect(title(page)).toHaveText('邀约详情')
+    await expect(detailRow(page, 'estimate')).toContainText(stored)
+    expect(await posted(demo, 'EShop/UpdateZtCustomerAppointment')).toEqual([{ Id: String(target.Id), EstimateTime: `${stored.slice(0, 10)} ${hour}:00` }])
+  })
+
+  test('adds a remark on the customer of an appointment, and a visit without a customer says why it has none', async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'manager'))
+    const rows = (await records<AppointmentRow[]>(page, 'EShop/ZtCustomerAppointmentList', { Status: 0, PageNo: 1, PageSize: 100 })).data
+    const booked = rows.slice(0, 20).find((a) => a.shopCustomer && a.IsShowHuifangAction)!
+    const walkIn = rows.find((a) => !a.shopCustomer)!
+
+    await openAppointment(page, 'Status=0', walkIn.Id)
+    await expect(shown(page).locator('[data-section="no-customer"]')).toHaveText('该邀约未关联客户档案，无法拨打邀约或添加备注')
+    await expect(shown(page).locator('[data-button="remark"]')).toHaveCount(0)
+    expect(await posted(demo, 'EShop/CustomerRemarkV2')).toEqual([])
+    await page.goBack()
+    await expect(title(page)).toHaveText(/^邀约\(\d+\)$/)
+
+    await shown(page).locator(`[data-appointment-id="${booked.Id}"]`).click()
+    await expect(title(page)).toHaveText('邀约详情')
+    await shown(page).locator('[data-button="remark"]').click()
+    const popup = shown(page).locator('.edit-remark-popup')
+    await expect(popup).toBeVisible()
+    await popup.locator('[data-role="status"]', { hasText: /^A$/ }).click()
+    await popup.locator('textarea').fill('确认周三下午到店看车')
+    await demo.clearLog()
+    await popup.locator('.edit-remark-popup__sure').click()
+    await expect(toastText(page)).toHaveText('操作成功')
+    await expect(popup).toBeHidden()
+    const [remark] = await posted(demo, 'EShop/AddCustomerRemark')
+    expect(remark).toMatchObject({ ClueId: booked.shopCustomer!.Id, MobilePhone: booked.shopCustomer!.MobilePhone, Status: 1, LevelChar: 'A', Remark: '确认周三下午到店看车' })
+    await expect(shown(page).locator('.edit-remark-list').first()).toContainText('确认周三下午到店看车')
+    await screenshot(page, 'appointment-remark')
+  })
+})
