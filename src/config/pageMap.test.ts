@@ -14,7 +14,6 @@ const notYetBuilt = new Set([
   'management-car-list', 'management-car-detail',
   'finance',
   'customerTag',
-  'appointment-index', 'appointment-detail',
   'my-subsummary', 'my-subsummary-detail', 'transfer',
 ])
 
