@@ -243,6 +243,9 @@ test.describe('the customer search for a new order', () => {
     expect(await logged(demo, 'EShop/ShopCustomerListV2')).toEqual([])
 
     const box = search.getByPlaceholder('搜索客户名称/手机')
+    // the search box sits under the title bar, not over it
+    const nav = await shown(page).locator('.page-frame__nav').boundingBox()
+    expect((await box.boundingBox())!.y).toBeGreaterThanOrEqual(nav!.y + nav!.height)
     const answered = page.waitForResponse((res) => res.url().includes('ShopCustomerListV2'))
     await box.fill(customer.MobilePhone)
     await box.press('Enter')
