@@ -189,6 +189,9 @@ test.describe('the Zantro car chooser', () => {
     const cards = shown(page).locator('.zantro-card')
     await expect(cards).toHaveCount(20)
     await expect(cards.first()).toContainText(/首付：[\d,]+\.\d\d万\u3000月供：[\d,]+元/)
+    // a word typed but not confirmed filters nothing, not even the next page
+    const search = shown(page).locator('.list-search input')
+    await search.fill('宝马')
     await cards.last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 3000)
     await expect.poll(async () => cards.count()).toBeGreaterThan(20)
@@ -198,7 +201,6 @@ test.describe('the Zantro car chooser', () => {
       { Status: 1, OrderBy: 'CreateTime DESC', PageNo: 2, PageSize: 20 },
     ])
 
-    const search = shown(page).locator('.list-search input')
     await search.fill('汉')
     await search.press('Enter')
     await expect(cards.first()).toContainText('汉')
