@@ -94,6 +94,10 @@ async function totalOf(token: string, key: DemoAccountKey, jump: Jump, maker = f
 
 const cellsWithLists = (cells: readonly { field: string; jump: Jump }[]) => cells.filter((c) => c.jump.kind !== 'page')
 
+// Each case asks every list its cells open, one after another: on a busy machine that takes
+// far longer than a single request does.
+const MANY_LISTS_MS = 60_000
+
 describe('every workbench count is the total of the list it opens', () => {
   const shopCells = [...CLUE_CELLS, ...CLEANING_CELLS, ...CUSTOMER_CELLS, ...APPOINTMENT_CELLS, ...SHOP_ORDER_CELLS, ...cellsWithLists(MENU_CELLS)]
 
@@ -105,14 +109,14 @@ describe('every workbench count is the total of the list it opens', () => {
     for (const [field, [count, total]] of Object.entries(seen)) expect(count, field).toBe(total)
     // the table is only worth its name when the data gives it something to count
     expect(Object.values(seen).filter(([count]) => count > 0).length).toBeGreaterThan(10)
-  })
+  }, MANY_LISTS_MS)
 
   it("for a maker's own orders", async () => {
     const token = await login('maker')
     const [stat] = (await call(token, 'EShop/CustomerOrderGroupStat')).data
     for (const cell of MAKER_ORDER_CELLS) expect(stat[cell.field], cell.field).toBe(await totalOf(token, 'maker', cell.jump, true))
     expect(Object.values(stat).some((n) => Number(n) > 0)).toBe(true)
-  })
+  }, MANY_LISTS_MS)
 
   it("for every account's cells of the manager tables", async () => {
     const token = await login('manager')
@@ -129,7 +133,7 @@ describe('every workbench count is the total of the list it opens', () => {
       }
     }
     expect(counted).toBeGreaterThan(0)
-  })
+  }, MANY_LISTS_MS)
 })
 
 it("shows in the user box the month's figure of the work points report", async () => {
