@@ -13,6 +13,7 @@ import eshopOrders from './eshop-orders'
 import finance from './finance'
 import eshopOrderDetail, { gps } from './eshop-order-detail'
 import home from './home'
+import homeTags from './home-tags'
 import homeAreas from './home-areas'
 import identity from './identity'
 import system from './system'
@@ -24,5 +25,5 @@ import { eshopReports, summaryReports } from './shop-reports'
 /** Every controller's actions. A new controller module is added to this list. */
 export const actionGroups: readonly ActionGroup[] = [
   identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, eshopOrderSave, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports,
-  eshopAppointments,
+  eshopAppointments, homeTags,
 ]

@@ -13,7 +13,6 @@ const notYetBuilt = new Set([
   'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
   'management-car-list', 'management-car-detail',
   'finance',
-  'customerTag',
   'my-subsummary', 'my-subsummary-detail', 'transfer',
 ])
 

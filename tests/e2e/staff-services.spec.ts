@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type DemoControls } from './fixtures'
-import { accountOf, logIn, screenshot, shownTabScreen, stored } from './helpers/shell'
+import { accountOf, logIn, screenshot, shownTabScreen, stored, tapTab } from './helpers/shell'
 
 // The server clock is fixed, so that "today" and the allowed times are known.
 const NOW = '2026-12-29 10:00:00'
@@ -169,5 +169,70 @@ test.describe('store-visit appointments', () => {
     expect(remark).toMatchObject({ ClueId: booked.shopCustomer!.Id, MobilePhone: booked.shopCustomer!.MobilePhone, Status: 1, LevelChar: 'A', Remark: '确认周三下午到店看车' })
     await expect(shown(page).locator('.edit-remark-list').first()).toContainText('确认周三下午到店看车')
     await screenshot(page, 'appointment-remark')
+  })
+})
+
+test.describe('customer tags', () => {
+  const lines = (page: Page) => shown(page).locator('.tag-line')
+  const tagDialog = (page: Page) => page.locator('.popup-dialog:visible')
+
+  async function offeredTags(page: Page): Promise<string[]> {
+    await shownTabScreen(page).locator('[aria-label="筛选"]').click()
+    const sheet = page.locator('.selected-popup:visible')
+    await expect(sheet).toBeVisible()
+    const names = await sheet.locator('[data-section="TagSelect"] .filter-tag').allInnerTexts()
+    await sheet.locator('.selected-popup__finsh').click()
+    await expect(sheet).toBeHidden()
+    return names.map((n) => n.trim())
+  }
+
+  test('adds, renames and deletes a tag, and the customer filter sheet offers the vocabulary as it stands', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    await tapTab(page, '客户')
+    await expect(shownTabScreen(page).locator('.customer-card').first()).toBeVisible()
+    await tapTab(page, '工作台')
+    await shownTabScreen(page).getByText('标签管理', { exact: true }).click()
+    await expect(title(page)).toHaveText(/^小店标签\(\d+\)$/)
+    const before = await lines(page).count()
+    expect(before).toBeGreaterThan(0)
+    await expect(title(page)).toHaveText(`小店标签(${before})`)
+
+    await shown(page).locator('.floating-button').click()
+    await expect(tagDialog(page)).toContainText('标签')
+    await tagDialog(page).locator('input').fill('周末看车')
+    await tagDialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('操作成功')
+    await expect(tagDialog(page)).toBeHidden()
+    await expect(title(page)).toHaveText(`小店标签(${before + 1})`)
+    const added = lines(page).filter({ hasText: '周末看车' })
+    await expect(added).toHaveCount(1)
+
+    await added.locator('[data-role="rename"]').click()
+    await expect(tagDialog(page).locator('input')).toHaveValue('周末看车')
+    await tagDialog(page).locator('input').fill('工作日看车')
+    await tagDialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(lines(page).filter({ hasText: '工作日看车' })).toHaveCount(1)
+    await expect(lines(page).filter({ hasText: '周末看车' })).toHaveCount(0)
+    await screenshot(page, 'customer-tags')
+
+    await page.goBack()
+    await tapTab(page, '客户')
+    const offered = await offeredTags(page)
+    expect(offered).toContain('工作日看车')
+    expect(offered).not.toContain('周末看车')
+
+    await tapTab(page, '工作台')
+    await shownTabScreen(page).getByText('标签管理', { exact: true }).click()
+    const renamed = lines(page).filter({ hasText: '工作日看车' })
+    await renamed.locator('[data-role="delete"]').click()
+    await expect(dialog(page)).toContainText('确认删除该标签？')
+    await dialog(page).getByRole('button', { name: '删除' }).click()
+    await expect(toastText(page)).toHaveText('删除成功')
+    await expect(title(page)).toHaveText(`小店标签(${before})`)
+    await expect(renamed).toHaveCount(0)
+
+    await page.goBack()
+    await tapTab(page, '客户')
+    expect(await offeredTags(page)).not.toContain('工作日看车')
   })
 })

@@ -18,6 +18,7 @@ import {
   type FilterQuery,
 } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
+import { CUSTOMER_TAG_SAVED } from '@/models/customerTag'
 import { watchSaved } from '@/runtime'
 import { deviceDate, globalData } from '@/store/globalData'
 import { getUserByRole, navigateTo } from '@/utils/mixins/globalMethod'
@@ -215,6 +216,18 @@ export function useCustomerTab(options: CustomerTabOptions) {
 
   // a customer saved by a form opened from here (or from a detail opened from here)
   const savedCustomers = watchSaved('customer')
+  // the tag page changed the shop's vocabulary: the sheet offers it as it now stands
+  const savedTags = watchSaved(CUSTOMER_TAG_SAVED)
+
+  async function refreshTags(): Promise<void> {
+    try {
+      const reply = await GetOptionSettings({ key: 'ZantroTenant_CustomerTag' })
+      tagArr.value = tagChoices(reply.data)
+      sheet()?.getTagArr(tagArr.value)
+    } catch {
+      // the request layer's toast says why; the sheet keeps the tags it had
+    }
+  }
 
   /** Shows saved customers as saved: the 客户 view reloads now, or when it is shown next. */
   function reloadSaved(): void {
@@ -228,6 +241,7 @@ export function useCustomerTab(options: CustomerTabOptions) {
   }
 
   async function show(): Promise<void> {
+    if (savedTags.take() && tagArr.value.length) void refreshTags()
     const handed = globalData.customerQuery
     const saved = savedCustomers.take()
     if (!handed) {
