@@ -264,8 +264,33 @@ describe('faults', () => {
   })
 })
 
+describe('the test controls and other origins', () => {
+  it.each([
+    ['another origin', { Origin: 'http://evil.example' }],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuse %s and change nothing', async (_case, headers) => {
+    await login('manager')
+    const cleared = await fetch(`${server.url}/__demo/log`, { method: 'DELETE', headers })
+    expect(cleared.status).toBe(403)
+    expect(cleared.headers.get('access-control-allow-origin')).toBeNull()
+    expect((await fetch(`${server.url}/__demo/log`, { headers })).status).toBe(403)
+    expect((await control('GET', 'log')).json).toHaveLength(1)
+  })
+
+  it('answer the server’s own pages and direct calls without cross-origin headers', async () => {
+    const own = await fetch(`${server.url}/__demo/accounts`, { headers: { Origin: server.url } })
+    expect(own.status).toBe(200)
+    expect(own.headers.get('access-control-allow-origin')).toBeNull()
+    const preflight = await fetch(`${server.url}/__demo/reset`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } })
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
+    // the API itself stays open to the development server's origin
+    const api = await fetch(`${server.url}/api/Tenant/GetSummary`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173' } })
+    expect(api.headers.get('access-control-allow-origin')).toBe('*')
+  })
+})
+
 describe('the request log, the clock and reset', () => {
-  it('records what the app sent, with passwords masked', async () => {
+  it('records what the app sent, with passwords and bearer tokens masked', async () => {
     await control('DELETE', 'log')
     const { token } = await login('manager')
     await fetch(`${server.url}/api/Tenant/GetSummary?x=1`, { method: 'POST', headers: sessionHeaders(token), body: '{"a":1}' })
@@ -273,7 +298,33 @@ describe('the request log, the clock and reset', () => {
     expect(log).toHaveLength(2)
     expect(log[0]).toMatchObject({ method: 'POST', action: 'Identity/LoginByPassword', body: { mobile: '13800000001', password: '******', appType: 'zttenant' } })
     expect(log[0]).not.toHaveProperty('authorization')
-    expect(log[1]).toMatchObject({ time: NOW, path: '/api/Tenant/GetSummary', authorization: `Bearer ${token}`, tenantType: 'zantro', body: { a: 1 }, query: { x: '1' } })
+    expect(log[1]).toMatchObject({ time: NOW, path: '/api/Tenant/GetSummary', authorization: 'Bearer ******', tenantType: 'zantro', body: { a: 1 }, query: { x: '1' } })
+    expect(JSON.stringify(log)).not.toContain(token)
+  })
+
+  it('stays bounded under a stream of large posts, signed in or not, and cuts long texts', async () => {
+    await control('DELETE', 'log')
+    const big = 'x'.repeat(1024 * 1024)
+    for (let i = 0; i < 30; i++) {
+      const res = await fetch(`${server.url}/api/Identity/LoginByPassword`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: big, n: i }) })
+      await res.arrayBuffer()
+    }
+    const res = await fetch(`${server.url}/__demo/log`)
+    const text = await res.text()
+    expect(text.length).toBeLessThan(1024 * 1024)
+    const log = JSON.parse(text) as { body: { mobile: string; n: number } }[]
+    expect(log).toHaveLength(30)
+    expect(log[29].body.n).toBe(29)
+    expect(log[29].body.mobile.startsWith('xxxx')).toBe(true)
+    expect(log[29].body.mobile).toContain('characters cut')
+  })
+
+  it('answers a deeply nested body with 400 and stays up', async () => {
+    const deep = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)
+    const res = await fetch(`${server.url}/api/Tenant/GetSummary`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: deep })
+    expect(res.status).toBe(400)
+    expect((await res.json()).message).toBe('请求内容层级过深')
+    expect((await control('GET', 'accounts')).status).toBe(200)
   })
 
   it('drops sessions, faults and the log on reset and sets the clock back to how the server started', async () => {

@@ -61,8 +61,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const path = url.pathname
     const method = req.method ?? 'GET'
 
+    if (path.startsWith('/__demo/')) return handleControl(req, res, url, state, ownUrl)
     if (method === 'OPTIONS') return send(res, 204, CORS_HEADERS, '')
-    if (path.startsWith('/__demo/')) return handleControl(req, res, url, state)
     const origin = requestOrigin(req, ownUrl)
     // the QR pictures sit under /api/ but are pictures an <img> loads, not API actions
     if (path === QR_PATH) return serveQr(req, res, url)

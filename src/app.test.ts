@@ -99,6 +99,26 @@ describe('tapped push', () => {
     expect(rt.switchTab).toHaveBeenCalledWith('/pages/home/index/tabbar-normal?tab=notify')
   })
 
+  it.each([
+    ['from a detail page, on the tab the host starts with', [{ route: 'pages/page-shopStaff/clue/extend/clue-detail', options: {}, vm: {} }], true],
+    ['on the management host, in place', [{ route: 'pages/home/index/tabbar-management', options: {}, vm: { switchTabPage: vi.fn() } }], false],
+  ])('opens the management host in a management session %s', (_case, pages, switches) => {
+    setStorageSync('rolekey', 'management')
+    setStorageSync('jwtManagementtoken', 'token')
+    globalData.TabbarKey.management = 'management-order'
+    rt.pages = pages
+    onPushClick()
+    const host = pages[pages.length - 1].vm as { switchTabPage?: ReturnType<typeof vi.fn> }
+    if (switches) {
+      expect(rt.switchTab).toHaveBeenCalledWith('/pages/home/index/tabbar-management')
+      expect(globalData.TabbarKey.management).toBe('management-shopDataSummary')
+    } else {
+      expect(host.switchTabPage).toHaveBeenCalledWith('management-shopDataSummary')
+      expect(rt.switchTab).not.toHaveBeenCalled()
+    }
+    expect(globalData.TabbarKey.normal).not.toBe('notify')
+  })
+
   it('opens the login page when no token is stored', () => {
     rt.pages = [{ route: 'pages/home/index/tabbar-normal', options: {}, vm: staffHostVm() }]
     expect(() => onPushClick()).not.toThrow()

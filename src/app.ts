@@ -8,8 +8,8 @@ import { push, type PushMessage } from '@/runtime/device/push'
 import { getSystemInfo, type SystemInfo } from '@/runtime/device/system'
 import { globalData, type GlobalData } from '@/store/globalData'
 import { CheckLogin, isLeave } from '@/utils/helper/page.helper'
-import { globalMethod, type GlobalMethod } from '@/utils/mixins/globalMethod'
-import { STAFF_HOST_ROUTE } from '@/config/tabBar'
+import { getTONByRole, globalMethod, type GlobalMethod } from '@/utils/mixins/globalMethod'
+import { MANAGEMENT_HOST_ROUTE, STAFF_HOST_ROUTE } from '@/config/tabBar'
 import type { TabHostVm } from '@/pages/home/index/tabContract'
 
 export const CLIENT_ID_POLL_MS = 50
@@ -21,6 +21,24 @@ export const LOCAL_NOTIFICATION_DELAY_MS = 1000
 export const PUSH_CLICK_EVENT = 'zantro:push-click'
 
 const NOTICE_TAB_ADDRESS = `/${STAFF_HOST_ROUTE}?tab=notify`
+/** the tab the management host opens on when nothing else is asked for */
+const MANAGEMENT_DEFAULT_TAB = 'management-shopDataSummary'
+
+/**
+ * A management session has no staff tabs: the staff host would show it nothing but a way to
+ * log out. Its push leads to its own host, on the tab that host starts with.
+ */
+function openManagementHost(): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  const host = top?.vm as Partial<TabHostVm> | null | undefined
+  if (top?.route === MANAGEMENT_HOST_ROUTE && typeof host?.switchTabPage === 'function') {
+    host.switchTabPage(MANAGEMENT_DEFAULT_TAB)
+    return
+  }
+  globalData.TabbarKey.management = MANAGEMENT_DEFAULT_TAB
+  void globalMethod.switchTab(`/${MANAGEMENT_HOST_ROUTE}`)
+}
 
 export interface LaunchOptions {
   /** the route the app was started on */
@@ -74,11 +92,18 @@ export function getDeviceInfo(): Promise<DeviceInfo> {
   return cid.then((id) => ({ systemInfo, cid: id }))
 }
 
-/** A tapped push: the staff host's notice tab with a token stored, the login page without. */
+/**
+ * A tapped push: the staff host's notice tab with a token stored (the management host in a
+ * management session), the login page without.
+ */
 export function onPushClick(): void {
   try {
     if (!CheckLogin()) {
       CheckLogin(1)
+      return
+    }
+    if (getTONByRole('management', 'eq')) {
+      openManagementHost()
       return
     }
     globalData.notityQuery = {}

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/lib/index.css'
+import './styles/tap-area.css'
 import App from './App.vue'
 import { installRuntime, reLaunch } from './runtime'
 import { entryRoute } from './config/pageTable'

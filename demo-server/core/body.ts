@@ -107,6 +107,23 @@ export function parseMultipart(buf: Buffer, boundary: string): ParsedBody {
 }
 
 /** The body as fields and files: JSON, form-encoded or multipart, whatever the header claims. */
+/** How deep a JSON body may nest; no screen sends more than a few levels. */
+export const JSON_DEPTH_LIMIT = 32
+
+/** The deepest nesting of objects and arrays in a parsed value, counted without recursion. */
+export function depthOf(value: unknown, stopAfter = Infinity): number {
+  let deepest = 0
+  const pending: [unknown, number][] = [[value, 1]]
+  while (pending.length) {
+    const [item, depth] = pending.pop()!
+    if (!item || typeof item !== 'object') continue
+    if (depth > deepest) deepest = depth
+    if (deepest > stopAfter) return deepest
+    for (const child of Object.values(item as Record<string, unknown>)) pending.push([child, depth + 1])
+  }
+  return deepest
+}
+
 export function parseBody(buf: Buffer, contentType: string): ParsedBody {
   const boundary = /multipart\/form-data/i.test(contentType) ? boundaryOf(contentType) : sniffBoundary(buf)
   if (boundary) return parseMultipart(buf, boundary)
@@ -122,5 +139,7 @@ export function parseBody(buf: Buffer, contentType: string): ParsedBody {
     throw new BodyError(400, '请求内容不是有效的JSON')
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new BodyError(400, '请求内容必须是JSON对象')
+  // the log and the actions walk a body by recursion: a hostile nesting must stop here
+  if (depthOf(value, JSON_DEPTH_LIMIT) > JSON_DEPTH_LIMIT) throw new BodyError(400, '请求内容层级过深')
   return { fields: value as Record<string, unknown>, files: [] }
 }

@@ -1,12 +1,27 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyError, readBody } from './body'
 import { parseFault } from './faults'
-import { sendJson } from './http'
+import { requestOrigin, sendJson as sendAny } from './http'
 import type { ServerState } from './state'
 import { parseTime } from './time'
 
 // The test controls under /__demo/. They answer plain JSON (not the API envelope) and a
 // request they cannot read with status 400 and { error }.
+//
+// They reset data, move the clock and read the request log, so a page of another origin must
+// neither call nor read them: their answers carry no cross-origin headers, and a request that
+// a browser marks as coming from another origin is refused. Tests call them directly, with
+// no Origin header at all.
+
+const sendJson = (res: ServerResponse, status: number, value: unknown) => sendAny(res, status, value, { cors: false })
+
+/** A browser request from a page that is not this server's own. */
+export function isForeign(req: IncomingMessage, ownOrigin: string): boolean {
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== requestOrigin(req, ownOrigin) && origin !== ownOrigin) return true
+  const site = req.headers['sec-fetch-site']
+  return site === 'cross-site' || site === 'same-site'
+}
 
 async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const text = (await readBody(req, 64 * 1024)).toString('utf8').trim()
@@ -44,7 +59,11 @@ function accounts(state: ServerState) {
   })
 }
 
-export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, state: ServerState): Promise<void> {
+export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, state: ServerState, ownOrigin = ''): Promise<void> {
+  if (isForeign(req, ownOrigin)) {
+    req.resume()
+    return sendJson(res, 403, { error: 'the test controls answer this server\'s own pages and direct calls only' })
+  }
   const route = `${req.method ?? 'GET'} ${url.pathname.replace(/\/+$/, '')}`
   let body: Record<string, unknown>
   try {

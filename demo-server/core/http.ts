@@ -10,15 +10,20 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 }
 
-export function send(res: ServerResponse, status: number, headers: Record<string, string>, body: Buffer | string): void {
+export interface SendOptions {
+  /** false: no cross-origin headers, so that pages of other origins cannot read the answer */
+  cors?: boolean
+}
+
+export function send(res: ServerResponse, status: number, headers: Record<string, string>, body: Buffer | string, options: SendOptions = {}): void {
   if (res.writableEnded || res.destroyed) return
   const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Length': String(data.length), ...headers })
+  res.writeHead(status, { ...(options.cors === false ? {} : CORS_HEADERS), 'Content-Length': String(data.length), ...headers })
   res.end(data)
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, JSON.stringify(value))
+export function sendJson(res: ServerResponse, status: number, value: unknown, options: SendOptions = {}): void {
+  send(res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, JSON.stringify(value), options)
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type DemoControls } from './fixtures'
-import { accountOf, logIn, screenshot, stored, tapTab } from './helpers/shell'
+import { accountOf, expectFingerSized, logIn, screenshot, stored, tapTab } from './helpers/shell'
 
 // The server clock is fixed, so that "tomorrow" is a known day.
 const NOW = '2026-12-29 09:00:00'
@@ -153,6 +153,13 @@ test.describe('customer detail', () => {
   })
 
   test('shows the loan pre-review QR code, shares it until closed, and opens the customer order and the new-order form', async ({ page, demo }) => {
+    // a browser without a share sheet: the share copies a link, kept here to be read back
+    await page.addInitScript(() => {
+      const copied: string[] = []
+      Object.assign(window, { __copied: copied })
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (text: string) => void copied.push(text) }, configurable: true })
+    })
     await openCustomerTab(page, demo)
     const { rows } = await tabList(page, demo)
     let at = -1
@@ -176,6 +183,9 @@ test.describe('customer detail', () => {
     expect(code.endsWith(`/V2_verify?shopCustomerId=${customer.Id}&&CustomerName=`)).toBe(true)
     await screenshot(page, 'customer-detail-share')
     await dialog.getByRole('button', { name: '分享' }).click()
+    await expect(toastText(page)).toHaveText('链接已复制，请粘贴发送给好友')
+    // the link copied opens what the code opens
+    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([code])
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
@@ -185,6 +195,7 @@ test.describe('customer detail', () => {
     await expect(shown(page).locator('.order-detail [data-testid="order-status"]')).toBeVisible()
     expect(await topPage()).toEqual({ route: 'pages/page-shopStaff/order/extend/order-detail', options: { id: String(orderId) } })
     await page.goBack()
+    await expect(detail(page)).toBeVisible()
     await detail(page).getByRole('button', { name: '创建订单' }).click()
     await expect
       .poll(topPage)
@@ -259,6 +270,7 @@ test.describe('customer form', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(drawer).toBeHidden()
     await expect(form(page).locator('[data-test="car-chip"]')).toHaveText(modelNames)
+    await expectFingerSized(form(page).locator('.customer-info__chip-close').first())
     await screenshot(page, 'customer-form-new')
 
     await demo.clearLog()
@@ -362,5 +374,41 @@ test.describe('after the customer form', () => {
     await next
     await expect(detail(page)).toBeVisible()
     await expect(toastText(page).filter({ hasText: '提交成功' })).toHaveCount(0)
+  })
+})
+
+test.describe('the customer detail’s layout', () => {
+  test('the follow-up buttons form a clean grid, the remark box counts its characters, and the last rows clear the floating button', async ({ page, demo }) => {
+    await openCustomerTab(page, demo)
+    const { rows } = await tabList(page, demo)
+    // a customer with all four buttons: 创建邀约 is offered
+    let at = -1
+    for (let i = 0; i < rows.length && at < 0; i++) {
+      const one = await records<{ canCreateAppointment: boolean }>(page, 'EShop/ShopCustomerDetail', { id: rows[i].Id })
+      if (one.data.canCreateAppointment) at = i
+    }
+    expect(at).toBeGreaterThanOrEqual(0)
+    await cards(page).nth(at).locator('.customer-card__body').click()
+    const buttons = detail(page).locator('.cd-call__action')
+    await expect(buttons).toHaveCount(4)
+    const boxes = await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: Math.round(r.top), width: Math.round(r.width) })))
+    const perRow = new Map<number, number>()
+    for (const box of boxes) perRow.set(box.top, (perRow.get(box.top) ?? 0) + 1)
+    expect(new Set(boxes.map((b) => b.width)).size).toBe(1)
+    expect([...perRow.values()]).toEqual([2, 2])
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const fab = (await shown(page).locator('.floating-button').boundingBox())!
+    const last = await detail(page).evaluate((el) => {
+      const all = [...el.querySelectorAll('.cd-card, .edit-remark-list, .van-list__finished-text')]
+      return Math.max(...all.map((e) => e.getBoundingClientRect().bottom))
+    })
+    expect(last).toBeLessThanOrEqual(fab.y)
+
+    await detail(page).getByRole('button', { name: '添加备注' }).click()
+    const popup = shown(page).locator('.edit-remark-popup')
+    await expect(popup.locator('.van-field__word-limit')).toHaveText('0/100')
+    await popup.locator('textarea').fill('约了周六')
+    await expect(popup.locator('.van-field__word-limit')).toHaveText('4/100')
   })
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { DemoControls, LoggedRequest } from './fixtures'
-import { accountOf, logIn, screenshot, stored, tapTab } from './helpers/shell'
+import { accountOf, expectFingerSized, logIn, screenshot, stored, tapTab } from './helpers/shell'
 
 type Body = Record<string, unknown>
 
@@ -137,8 +137,9 @@ test.describe('the customer tab of a shop manager', () => {
 
     await moreMenu(page)
     await expect(menuEntries(page)).toHaveText(['勾起当前页面', '分配当日清洗', '批量修改', '全部修改'])
-    // a tap anywhere else closes the menu
-    await title(page).tap()
+    // a tap anywhere else closes the menu (and lands on the menu's cover, not on the title)
+    const at = (await title(page).boundingBox())!
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
     await expect(menuEntries(page)).toHaveCount(0)
 
     await handIn(page, { Status: 1, LastLevelChar: 'H,A,B' })
@@ -275,6 +276,25 @@ test.describe('the customer tab of a shop manager', () => {
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(page.locator('.batch-modify:visible')).toHaveCount(0)
+  })
+})
+
+test.describe('the customer tab’s controls', () => {
+  test('the select circle and the menu and filter icons are finger-sized; a menu closes on an outside click that opens nothing', async ({ page, demo }) => {
+    await openCustomers(page, demo)
+    const screen = page.locator('.page-frame:visible [data-tab-screen="customer"]')
+    const card = screen.locator('.customer-card').nth(1)
+    await expectFingerSized(card.locator('.customer-card__tick'), card.locator('.customer-card__head'))
+    await expectFingerSized(screen.getByRole('button', { name: '更多' }))
+    await expectFingerSized(screen.getByRole('button', { name: '筛选' }))
+
+    await screen.getByRole('button', { name: '更多' }).click()
+    const menu = page.locator('.van-popover:visible')
+    await expect(menu).toBeVisible()
+    const box = (await card.locator('.customer-card__body').boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(menu).toBeHidden()
+    await expect(page.locator('.page-frame:visible .customer-detail')).toHaveCount(0)
   })
 })
 

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test'
 import { test, expect, type DemoControls, type LoggedRequest } from './fixtures'
-import { accountOf, logIn, screenshot, shownTabScreen, tapTab } from './helpers/shell'
+import { accountOf, expectFingerSized, logIn, screenshot, shownTabScreen, tapTab } from './helpers/shell'
 
 // A shop manager's road through the leads: the tab, its search and filter, the lead detail
 // as a record pager, the call and its follow-up, and handing leads to a consultant.
@@ -295,6 +295,45 @@ test.describe('the leads screens as users hit them', () => {
     // once confirmed, the word filters
     const found = await search(page, data[2].MobilePhoneShow)
     expect(found.total).toBeLessThan(total)
+  })
+
+  test('a menu closes on an outside click or tap, and that tap opens nothing under it', async ({ page, demo }) => {
+    await openLeads(page, demo)
+    const menu = page.locator('.van-popover:visible')
+    const card = cards(page).nth(1).locator('[data-role="open"]')
+    const box = (await card.boundingBox())!
+    for (const how of ['click', 'tap'] as const) {
+      await leadsTab(page).locator('[data-role="more"]').click()
+      await expect(menu).toBeVisible()
+      if (how === 'click') await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      else await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(menu).toBeHidden()
+      await expect(detail(page)).toHaveCount(0)
+    }
+    await expect(leadsTab(page).locator('.clue-card__mark[data-selected="true"]')).toHaveCount(0)
+  })
+
+  test('the card’s select circle and the header’s menu and filter icons are finger-sized', async ({ page, demo }) => {
+    await openLeads(page, demo)
+    await expectFingerSized(cards(page).nth(1).locator('.clue-card__mark'), cards(page).nth(1).locator('[data-role="select"]'))
+    await expectFingerSized(leadsTab(page).locator('[data-role="more"]'))
+    await expectFingerSized(leadsTab(page).locator('[data-role="filter"]'))
+    await leadsTab(page).locator('[data-role="filter"]').click()
+    await expectFingerSized(page.locator('.selected-popup:visible .selected-popup__close'))
+  })
+
+  test('a lead without a car shows no empty 意向车 row', async ({ page, demo }) => {
+    // the seeded leads all name a car: this one's reply goes without it
+    await page.route('**/api/EShop/ClueTenantDetail', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      if (body.data?.clue) body.data.clue.CarFullName = ''
+      await route.fulfill({ response: res, json: body })
+    })
+    const { data } = await openLeads(page, demo)
+    await cards(page).first().locator('[data-role="open"]').click()
+    await expect(detail(page).locator('.van-cell', { hasText: '姓名' })).toContainText(data[0].NameShow)
+    await expect(detail(page).locator('.van-cell', { hasText: '意向车' })).toHaveCount(0)
   })
 
   test('the record’s id goes out as the number the server sent', async ({ page, demo }) => {

@@ -18,13 +18,18 @@ test.describe('server access', () => {
   })
 
   test('requests after login carry the stored bearer token and the tenant type', async ({ page, demo }) => {
+    // the server's log masks tokens: the header is read as the browser sent it
+    const sent = page.waitForRequest((req) => req.url().includes('/api/Tenant/GetSummary'))
     await logIn(page, await accountOf(demo, 'manager'))
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('currentToken') ?? '""'))
     expect(token).toBeTruthy()
+    const headers = await (await sent).allHeaders()
+    expect(headers.authorization).toBe(`Bearer ${token}`)
+    expect(headers['tenant-type']).toBe('zantro')
     await expect.poll(async () => (await demo.log()).some((r) => r.action === 'Tenant/GetSummary')).toBe(true)
     const summary = (await demo.log()).find((r) => r.action === 'Tenant/GetSummary')!
-    expect(summary.authorization).toBe(`Bearer ${token}`)
-    expect(summary.tenantType).toBe('zantro')
+    expect(summary.authorization).toBe('Bearer ******')
+    expect(JSON.stringify(await demo.log())).not.toContain(token)
   })
 
   const failures = [

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { accountOf, hostTabBar, hostTabs, logIn, openLogin, screenshot, shownTabScreen, stored, submitLogin, tapTab, type DemoAccount } from './helpers/shell'
+import { accountOf, expectFingerSized, hostTabBar, hostTabs, logIn, openLogin, screenshot, shownTabScreen, stored, submitLogin, tapTab, type DemoAccount } from './helpers/shell'
 
 const hosts: { key: DemoAccount['key']; tabs: string[]; first: string; screen: string; rolekey: string }[] = [
   { key: 'manager', tabs: ['通知', '线索', '工作台', '客户', '订单'], first: '工作台', screen: 'workbench', rolekey: 'normal' },
@@ -26,6 +26,25 @@ test.describe('logging in', () => {
     await page.getByRole('button', { name: '登录' }).click()
     await expect(page.locator('.van-toast')).toHaveText('请同意《用户服务协议》&《隐私条款》')
     expect((await demo.log()).filter((r) => r.action.startsWith('Identity/'))).toEqual([])
+  })
+
+  test('the app has its icon, and a start asks for nothing that is missing', async ({ page, demo }) => {
+    const missing: string[] = []
+    page.on('response', (res) => {
+      if (res.status() === 404) missing.push(res.url())
+    })
+    await logIn(page, await accountOf(demo, 'manager'))
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    const res = await page.request.get(icon!)
+    expect(res.status()).toBe(200)
+    expect(res.headers()['content-type']).toContain('image/svg+xml')
+    expect(missing).toEqual([])
+  })
+
+  test('the agreement tick is finger-sized', async ({ page }) => {
+    await openLogin(page)
+    const agreement = page.locator('[data-test="agreement"]')
+    await expectFingerSized(page.locator('[data-test="not-agreed"]'), agreement)
   })
 
   test('a refused login shows the server message and stores nothing', async ({ page, demo }) => {
@@ -166,6 +185,15 @@ test.describe('a tapped push message', () => {
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('zantro:push-click')))
     await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'notify')
     await expect(hostTabs(page).filter({ hasText: '通知' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('opens the management host on its first tab in a management session', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'management'))
+    await hostTabs(page).filter({ hasText: '组织' }).click()
+    await expect(hostTabs(page).filter({ hasText: '组织' })).toHaveAttribute('aria-selected', 'true')
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('zantro:push-click')))
+    await expect(hostTabs(page).filter({ hasText: '回访数据' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByText('当前账号暂无可用功能')).toHaveCount(0)
   })
 
   test('opens the login page when no token is stored', async ({ page, demo }) => {

@@ -3,17 +3,18 @@ import { mount } from '@vue/test-utils'
 import FloatingButton from './FloatingButton.vue'
 
 function render(props: InstanceType<typeof FloatingButton>['$props'] = {}) {
-  return mount(FloatingButton, { props })
+  return mount(FloatingButton, { props }).get<HTMLButtonElement>('button.floating-button')
 }
 
 const icon = (button: ReturnType<typeof render>) => button.get('.van-icon')
 
 describe('floatingButton', () => {
   it('fires fabClick when tapped', async () => {
-    const button = render({ isIcons: { iconsType: 'compose', iconsSize: '40' } })
+    const wrapper = mount(FloatingButton, { props: { isIcons: { iconsType: 'compose', iconsSize: '40' } } })
+    const button = wrapper.get('button.floating-button')
     await button.trigger('click')
     await button.trigger('click')
-    expect(button.emitted('fabClick')).toEqual([[], []])
+    expect(wrapper.emitted('fabClick')).toEqual([[], []])
   })
 
   it.each([
@@ -33,6 +34,11 @@ describe('floatingButton', () => {
     expect(icon(render()).classes()).toContain('van-icon-plus')
     const glyph = icon(render({ isIcons: { iconsType: 'compose' } }))
     expect((glyph.element as HTMLElement).style.fontSize).toBe('calc(var(--rpx) * 60)')
+  })
+
+  it('leaves room for itself at the end of the page when it sits at the bottom', () => {
+    expect(mount(FloatingButton).find('.floating-button__room').exists()).toBe(true)
+    expect(mount(FloatingButton, { props: { vertical: 'top' } }).find('.floating-button__room').exists()).toBe(false)
   })
 
   it('sits at the bottom right unless placed otherwise', () => {

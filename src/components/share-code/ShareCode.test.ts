@@ -36,7 +36,7 @@ describe('share dialog', () => {
     dialog.popupConfirm(card)
     dialog.popupConfirm(card)
     expect(shareMock).toHaveBeenCalledTimes(2)
-    expect(shareMock).toHaveBeenCalledWith(5, card.title, undefined, 'pages/my-pages/extend/my-loan/my-loan?shopCustomerId=88&&CustomerName=', card.imageUrl)
+    expect(shareMock).toHaveBeenCalledWith(5, card.title, undefined, 'pages/my-pages/extend/my-loan/my-loan?shopCustomerId=88&&CustomerName=', card.imageUrl, WEB_LINK)
     expect(dialog.visible.value).toBe(true)
 
     dialog.popupClose()

@@ -47,11 +47,14 @@ export const MINI_PROGRAM_SHARE = 5
 export function useShareCode() {
   const visible = ref(false)
   const shareData = reactive<ShareData>({ shareTipContent: '', shareLink: '', shareImgCode: '', shareTypeKey: '' })
+  // the page the QR code holds: where a browser, which cannot send the card, sends the user
+  let webLink = ''
 
   /** Rebuilds the share state for this opening and shows the dialog. */
   function open(next: ShareOpening): void {
     shareData.shareLink = next.shareLink
     shareData.shareImgCode = qrImageUrl(next.webLink)
+    webLink = next.webLink
     shareData.shareTipContent = next.shareTipContent ?? ''
     shareData.shareTypeKey = next.shareTypeKey ?? ''
     visible.value = true
@@ -62,7 +65,7 @@ export function useShareCode() {
   }
 
   function popupConfirm(card: ShareCard = {}): void {
-    share(MINI_PROGRAM_SHARE, card.title, card.summary, shareData.shareLink, card.imageUrl)
+    share(MINI_PROGRAM_SHARE, card.title, card.summary, shareData.shareLink, card.imageUrl, webLink)
   }
 
   return { visible, shareData, open, popupClose, popupConfirm }

@@ -50,4 +50,17 @@ describe('the browser share', () => {
     expect(shown).toHaveBeenCalledWith('链接已复制，请粘贴发送给好友')
     setClipboard(previous)
   })
+
+  it.each([
+    ['the page its QR code holds', { ...miniCard, webLink: 'https://m.example.test/V2_verify?shopCustomerId=8' }, 'https://m.example.test/V2_verify?shopCustomerId=8'],
+    ['the general web page when it has none', miniCard, 'https://m.example.test/fallback'],
+  ])('copies for a mini-program card %s', async (_case, card, copied) => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined })
+    const board = createClipboardDouble()
+    const previous = setClipboard(board)
+    vi.spyOn(toast, 'show').mockImplementation(() => {})
+    await createBrowserShare().share(card)
+    expect(board.writes).toEqual([copied])
+    setClipboard(previous)
+  })
 })

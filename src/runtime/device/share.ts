@@ -14,9 +14,13 @@ export interface ShareService {
   share(card: ShareCard): Promise<void>
 }
 
-/** The web address that stands for a card in a browser: the web card's link, or the mini-program's web page. */
+/**
+ * The web address that stands for a card in a browser: the web card's link; for a
+ * mini-program card the web page of what it opens (its QR code's address), else the
+ * mini-program's general web page.
+ */
 export function shareLinkOf(card: ShareCard): string {
-  return card.type === 0 ? card.href : card.miniProgram.webUrl
+  return card.type === 0 ? card.href : card.webLink || card.miniProgram.webUrl
 }
 
 export function createBrowserShare(): ShareService {

@@ -91,6 +91,11 @@ export interface MiniProgramShareCard {
   title: string
   imageUrl: string
   miniProgram: { id: string; path: string; type: number; webUrl: string }
+  /**
+   * The web page that shows what the card opens (the page a share dialog's QR code holds),
+   * where there is one: what a browser, which cannot send the card, hands on instead.
+   */
+  webLink?: string
 }
 
 export type ShareCard = WebShareCard | MiniProgramShareCard
@@ -105,6 +110,7 @@ export function buildShareCard(
   summary?: string,
   link?: string,
   image?: string,
+  webLink?: string,
 ): ShareCard | null {
   const kind = typeof type === 'string' ? Number(type.trim() === '' ? 0 : type) : type
   const imageUrl = image || settings.consumerH5Host + DEFAULT_SHARE_IMAGE_PATH
@@ -132,6 +138,7 @@ export function buildShareCard(
         type: config.server.env_versionType,
         webUrl: settings.miniProgramFallbackUrl,
       },
+      ...(webLink ? { webLink } : {}),
     }
   }
   return null

@@ -366,9 +366,9 @@ export async function saveImageToPhotosAlbum(url: string): Promise<void> {
  * Sends a WeChat card to one chat: type 0 (or the empty text) a web card, type 5 a
  * mini-program card, any other type nothing. Returns at once; the outcome is only logged.
  */
-export function share(type?: number | string, title?: string, summary?: string, href?: string, imageUrl?: string): void {
+export function share(type?: number | string, title?: string, summary?: string, href?: string, imageUrl?: string, webLink?: string): void {
   if (type === undefined || type === null) return
-  const card = buildShareCard(type, title, summary, href, imageUrl)
+  const card = buildShareCard(type, title, summary, href, imageUrl, webLink)
   if (!card) return
   shareService.share(card).then(
     () => console.log('[share] success', card.type),

@@ -68,3 +68,28 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     return raw === null ? null : JSON.parse(raw)
   }, key)
 }
+
+/**
+ * A finger 21 px off the control's centre, left, right, above or below, still lands on it
+ * (or on `owner`, the element whose tap the control stands for): a 44 by 44 px touch area.
+ */
+export async function expectFingerSized(control: import('@playwright/test').Locator, owner?: import('@playwright/test').Locator): Promise<void> {
+  const target = await (owner ?? control).elementHandle()
+  // measured and hit in one go: a sheet sliding in or a tip strip opening moves things between frames
+  const hits = await control.evaluate((el, ownerEl) => {
+    const r = el.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    const reached = ownerEl ?? el
+    return [
+      [cx - 21, cy],
+      [cx + 21, cy],
+      [cx, cy - 21],
+      [cx, cy + 21],
+    ].map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y)
+      return hit && reached.contains(hit) ? 'control' : (hit?.className.toString() ?? 'nothing')
+    })
+  }, target)
+  expect(hits, 'every point 21 px off the centre, left, right, above and below, reaches the control').toEqual(['control', 'control', 'control', 'control'])
+}

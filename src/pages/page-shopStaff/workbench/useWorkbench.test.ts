@@ -185,7 +185,8 @@ describe('the share code', () => {
     expect(wb.share.visible.value).toBe(true)
     expect(wb.share.shareData.shareLink).toBe('/pages/home-pages/index/index?TenantId=5001&&TenantName=刘洋汽车经纪&&shopBindTenantId=1002&&shopTenantName=杭州西湖店')
     wb.popupConfirm()
-    expect(methods.share).toHaveBeenCalledWith(5, 'Zantro 购新车', '低首付\u3000低月供', wb.share.shareData.shareLink, undefined)
+    // the last value is the page the QR code holds, which a browser copies in place of the card
+    expect(methods.share).toHaveBeenCalledWith(5, 'Zantro 购新车', '低首付\u3000低月供', wb.share.shareData.shareLink, undefined, expect.stringContaining('/index?TenantId=5001'))
     wb.popupClose()
     await wb.shareCode('zantro')
     expect(api.MyInfo).toHaveBeenCalledTimes(1)

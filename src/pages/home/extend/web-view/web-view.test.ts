@@ -11,6 +11,11 @@ vi.mock('@/utils/mixins/globalMethod', () => ({ copyData: m.copyData }))
 
 let wrapper: VueWrapper
 
+// the console of the test process itself, which the test DOM writes its own reports to
+// (named through a variable: the app's type settings know no Node modules)
+const consoleModule = 'node:console'
+const { default: processConsole } = (await import(/* @vite-ignore */ consoleModule)) as { default: Console }
+
 async function open(query: Record<string, string>): Promise<void> {
   await reLaunch(buildUrl('/pages/home/extend/web-view/web-view', query))
   for (let i = 0; i < 4; i++) {
@@ -22,9 +27,19 @@ async function open(query: Record<string, string>): Promise<void> {
 beforeEach(() => {
   resetRuntimeForTests()
   vi.clearAllMocks()
+  // The test DOM loads no frame pages and says so, with a stack, on the process's own console
+  // for every frame: expected here, and nothing a reader of the test run needs to see.
+  const report = processConsole.error.bind(processConsole)
+  vi.spyOn(processConsole, 'error').mockImplementation((...args: unknown[]) => {
+    const first = args[0] as { message?: unknown } | undefined
+    if (!(typeof first?.message === 'string' && first.message.includes('Iframe page loading is disabled'))) report(...args)
+  })
   wrapper = mount(App, { attachTo: document.body })
 })
-afterEach(() => wrapper.unmount())
+afterEach(() => {
+  wrapper.unmount()
+  vi.restoreAllMocks()
+})
 
 describe('web-view page', () => {
   it('loads the link in a sandboxed frame under the given title', async () => {
