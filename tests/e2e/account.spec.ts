@@ -67,6 +67,8 @@ test.describe('the account page', () => {
     const device = await stored(page, 'device')
     const token = await stored(page, 'currentToken')
 
+    // the server's log masks tokens: the header is read as the browser sent it
+    const logoutSent = page.waitForRequest((req) => req.url().includes('/api/Identity/Logout'))
     await row(page, 'sign-out').click()
     await expect(page.locator('.van-dialog:visible')).toContainText('确认退出登录吗？')
     await confirmButton(page, '确认').click()
@@ -79,7 +81,7 @@ test.describe('the account page', () => {
     const logout = (await demo.log()).filter((r) => r.action === 'Identity/Logout')
     expect(logout).toHaveLength(1)
     expect(logout[0].body).toMatchObject({ device, appType: 'zttenant' })
-    expect(logout[0].authorization).toBe(`Bearer ${token}`)
+    expect((await (await logoutSent).allHeaders()).authorization).toBe(`Bearer ${token}`)
     // the login page is the only page: back leaves nothing behind it
     expect(await page.evaluate(() => window.__zantro!.getCurrentPages().map((p) => p.route))).toEqual(['pages/home/extend/auth/login/login'])
   })
