@@ -158,9 +158,10 @@ test.describe('back and failures across pages', () => {
   test('a tab’s failure that arrives after the user moved on stays with that tab', async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'manager'))
     await demo.fault({ action: 'EShop/ClueTenantList', kind: 'code', code: 2, message: '线索服务维护中', delayMs: 1500, times: 1 })
+    const asked = page.waitForRequest((req) => req.url().includes('/api/EShop/ClueTenantList'))
     const failed = page.waitForResponse((res) => res.url().includes('/api/EShop/ClueTenantList'))
     await tapTab(page, '线索')
-    await page.waitForRequest((req) => req.url().includes('/api/EShop/ClueTenantList'))
+    await asked
     await tapTab(page, '客户')
     const customers = shownTabScreen(page)
     await expect(customers).toHaveAttribute('data-tab-screen', 'customer')
