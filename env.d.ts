@@ -25,4 +25,5 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_FOLDER?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_PLATFORM_DOMAIN?: string
+  readonly VITE_NEW_ACCOUNT_PASSWORD?: string
 }

@@ -84,3 +84,69 @@ describe('the customer tag vocabulary', () => {
     expect(reply).toMatchObject({ code: 1, message })
   })
 })
+
+describe("the shop's staff accounts", () => {
+  const shopStaff = db.employees.filter((e) => e.TenantId === SHOP && e.RoleType === 5)
+  const consultant = shopStaff.find((e) => e.UserName === ACCOUNTS.find((a) => a.key === 'consultant')!.userName)!
+  const accounts = async (token: string): Promise<Json[]> => (await call(token, 'Tenant/TenantEmployeeList', { resType: 1 })).data
+  const edit = (token: string, body: Json) => call(token, 'Tenant/EditTenantEmployee', body)
+  const form = { Name: '周新', UserName: '13712345678', Type: 1, Status: 1, IsAutoAssignClue: true, IsSendDingTalk: false, IsOverdueNotice: true, Password: null, PasswordRepeat: null }
+
+  it('adds an account that logs in with the default password and shows its switches', async () => {
+    const token = await login('manager')
+    const added = await edit(token, form)
+    expect(added.code).toBe(0)
+    const row = (await accounts(token)).find((a) => a.UserName === form.UserName)!
+    expect(row).toMatchObject({ Name: '周新', Type: 1, Status: 1, IsSendDingTalk: false, ClueCount: 0 })
+    const reply = await loginAs(form.UserName, '580207')
+    expect(reply.code).toBe(0)
+    expect(reply.data.LoginInfo).toMatchObject({ Name: '周新', Type: 1, TenantId: SHOP })
+  })
+
+  it.each<[string, Json, string]>([
+    ['a login name already in use', { UserName: consultant.UserName }, '该手机号已被其他账号使用'],
+    ['a phone of ten digits', { UserName: '1371234567' }, '请输入正确的手机号码'],
+    ['no role', { Type: null }, '请选择角色'],
+    ['a password unlike its repetition', { Password: 'abc12345', PasswordRepeat: 'abc12346' }, '两次输入的密码不一致'],
+  ])('refuses %s', async (_name, change, message) => {
+    expect(await edit(await login('manager'), { ...form, ...change })).toMatchObject({ code: 1, message })
+  })
+
+  it('changes a password only when both entries agree, and the next login needs it', async () => {
+    const token = await login('manager')
+    const body = { ...form, Id: consultant.Id, Name: consultant.Name, UserName: consultant.UserName, Password: 'n3wSecret', PasswordRepeat: 'n3wSecret' }
+    expect((await edit(token, body)).code).toBe(0)
+    expect((await loginAs(consultant.UserName, ACCOUNTS.find((a) => a.key === 'consultant')!.password)).code).toBe(1)
+    expect((await loginAs(consultant.UserName, 'n3wSecret')).code).toBe(0)
+  })
+
+  it('moves all an account holds to another, which then holds it, and deletes the emptied one', async () => {
+    const token = await login('manager')
+    const before = await accounts(token)
+    const from = before.find((a) => a.Id === consultant.Id)!
+    const to = before.find((a) => a.Type === 1 && a.Id !== consultant.Id && a.Status === 1)!
+    expect(from.ClueCount + from.ShopCustomerCount + from.OrderCount + from.BrokerCount).toBeGreaterThan(0)
+    expect((await call(token, 'EShop/ChangeEmployee', { oldEmployeeId: from.Id, newEmployeeId: to.Id })).code).toBe(0)
+    const after = await accounts(token)
+    const moved = after.find((a) => a.Id === to.Id)!
+    for (const field of ['ClueCount', 'ShopCustomerCount', 'OrderCount', 'BrokerCount']) {
+      expect(after.find((a) => a.Id === from.Id)![field], field).toBe(0)
+      expect(moved[field], field).toBe(to[field] + from[field])
+    }
+    expect((await edit(token, { Id: from.Id, Status: 99, Type: 1 })).code).toBe(0)
+    expect((await accounts(token)).some((a) => a.Id === from.Id)).toBe(false)
+    expect((await loginAs(consultant.UserName, ACCOUNTS.find((a) => a.key === 'consultant')!.password)).code).toBe(1)
+  })
+
+  it.each<[string, DemoAccountKey, string, Json]>([
+    ['a consultant deleting an account', 'consultant', 'Tenant/EditTenantEmployee', { Id: 0, Status: 99, Type: 2 }],
+    ['a consultant moving data', 'consultant', 'EShop/ChangeEmployee', { oldEmployeeId: 0, newEmployeeId: 0 }],
+    ['a manager deleting their own account', 'manager', 'Tenant/EditTenantEmployee', { Id: -1, Status: 99, Type: 0 }],
+  ])('refuses %s', async (_name, key, action, body) => {
+    const manager = shopStaff.find((e) => e.Type === 0)!
+    const service = shopStaff.find((e) => e.Type === 2)!
+    const filled = { ...body, ...(body.Id === 0 ? { Id: service.Id } : {}), ...(body.Id === -1 ? { Id: manager.Id } : {}), ...(body.oldEmployeeId === 0 ? { oldEmployeeId: service.Id, newEmployeeId: consultant.Id } : {}) }
+    expect(await call(await login(key), action, filled)).toMatchObject({ code: 1 })
+    expect((await accounts(await login('manager'))).some((a) => a.Id === service.Id)).toBe(true)
+  })
+})

@@ -20,10 +20,11 @@ import system from './system'
 import { eshopSummaries, tenantSummaries } from './summaries'
 import tenant from './tenant'
 import tenantMakers from './tenant-makers'
+import tenantEmployees, { eshopEmployees } from './tenant-employees'
 import { eshopReports, summaryReports } from './shop-reports'
 
 /** Every controller's actions. A new controller module is added to this list. */
 export const actionGroups: readonly ActionGroup[] = [
   identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, eshopOrderSave, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports,
-  eshopAppointments, homeTags,
+  eshopAppointments, homeTags, tenantEmployees, eshopEmployees,
 ]

@@ -27,6 +27,14 @@ export class Credentials {
     this.byLogin.delete(`${kind}:${userName}`)
   }
 
+  /** The login keeps its password under a new name (an account's phone changed). */
+  rename(kind: LoginKind, from: string, to: string): void {
+    const entry = this.byLogin.get(`${kind}:${from}`)
+    if (!entry || from === to) return
+    this.byLogin.delete(`${kind}:${from}`)
+    this.byLogin.set(`${kind}:${to}`, entry)
+  }
+
   verify(kind: LoginKind, userName: string, password: string): boolean {
     const entry = this.byLogin.get(`${kind}:${userName}`)
     if (!entry) return false

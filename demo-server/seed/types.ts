@@ -59,6 +59,10 @@ export interface Employee {
   /** 1 enabled */
   Status: number
   CreateTime: string
+  /** the account's switches; a seeded account has never set them (the form shows them on) */
+  IsAutoAssignClue?: boolean
+  IsSendDingTalk?: boolean
+  IsOverdueNotice?: boolean
 }
 
 /** A management account overseeing several shops. */

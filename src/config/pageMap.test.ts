@@ -13,7 +13,7 @@ const notYetBuilt = new Set([
   'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
   'management-car-list', 'management-car-detail',
   'finance',
-  'my-subsummary', 'my-subsummary-detail', 'transfer',
+  'transfer',
 ])
 
 describe('the page map', () => {

@@ -49,6 +49,8 @@ export interface Settings {
   readonly platformDomain: string
   /** the vehicle map's tile address, with Leaflet's {z}, {x} and {y} in it */
   readonly mapTileUrl: string
+  /** the password the server gives a new staff account, shown when one is added */
+  readonly newAccountPassword: string
 }
 
 export const settings: Settings = Object.freeze({
@@ -70,4 +72,5 @@ export const settings: Settings = Object.freeze({
   imageFolder: folder(env.VITE_IMAGE_FOLDER, '/images/app'),
   platformDomain: text(env.VITE_PLATFORM_DOMAIN, 'zantro.com').toLowerCase().replace(/^\.+|\.+$/g, ''),
   mapTileUrl: text(env.VITE_MAP_TILE_URL, `${origin()}/tiles/{z}/{x}/{y}.png`),
+  newAccountPassword: text(env.VITE_NEW_ACCOUNT_PASSWORD, '580207'),
 })

@@ -62,6 +62,19 @@ export interface TenantEmployeeAccount {
   Status?: number | null
 }
 
+/** A staff account of the shop as the account pages read and write it. */
+export interface TenantEmployee extends TenantEmployeeAccount {
+  /** the login name: an 11-digit phone beginning with 1 */
+  UserName?: string | null
+  IsAutoAssignClue?: boolean | null
+  IsSendDingTalk?: boolean | null
+  IsOverdueNotice?: boolean | null
+  ClueCount?: number | null
+  ShopCustomerCount?: number | null
+  OrderCount?: number | null
+  BrokerCount?: number | null
+}
+
 /** A staff choice of the 子账号 section and of the assignment picker. */
 export interface SubAccountChoice {
   text: string

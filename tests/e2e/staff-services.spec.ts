@@ -236,3 +236,100 @@ test.describe('customer tags', () => {
     expect(await offeredTags(page)).not.toContain('工作日看车')
   })
 })
+
+test.describe('sub-accounts', () => {
+  const accountCards = (page: Page) => shown(page).locator('.account-card')
+  const cardOf = (page: Page, name: string) => accountCards(page).filter({ has: page.locator('.account-card__name', { hasText: `${name}(` }) })
+
+  async function openAccounts(page: Page): Promise<number> {
+    await shownTabScreen(page).locator('[data-role="account-manage"]').click()
+    await expect(title(page)).toHaveText(/^子账户管理\(\d+\)$/)
+    await expect(accountCards(page).first()).toBeVisible()
+    const count = await accountCards(page).count()
+    await expect(title(page)).toHaveText(`子账户管理(${count})`)
+    return count
+  }
+
+  interface AccountRow {
+    Id: number
+    Name: string
+    Type: number
+    Status: number
+    ClueCount: number
+    ShopCustomerCount: number
+    OrderCount: number
+    BrokerCount: number
+  }
+  const held = (a: AccountRow) => a.ClueCount + a.ShopCustomerCount + a.OrderCount + a.BrokerCount
+
+  test('a shop manager adds a sub-account, which then logs in with the default password', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const before = await openAccounts(page)
+    await shown(page).locator('.floating-button').click()
+    await expect(title(page)).toHaveText('子账户')
+    const form = shown(page).locator('.account-form')
+    await expect(form.locator('[data-role="default-password"]')).toHaveText('默认密码:580207')
+    await form.locator('[data-role="save"]').click()
+    await expect(toastText(page)).toHaveText('请输入姓名')
+    await form.locator('input[name="Name"]').fill('周新')
+    await form.locator('input[name="UserName"]').fill('13712345678')
+    await form.locator('[data-role="save"]').click()
+    await expect(toastText(page)).toHaveText('请选择角色')
+    await form.locator('[data-row="role"]').click()
+    const picker = page.locator('.van-picker:visible')
+    await pickOption(picker.locator('.van-picker-column').first(), '客服')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(form.locator('[data-row="role"]')).toContainText('客服')
+    await screenshot(page, 'sub-account-form')
+    await demo.clearLog()
+    await form.locator('[data-role="save"]').click()
+    await expect(toastText(page)).toHaveText('添加成功')
+    expect(await posted(demo, 'Tenant/EditTenantEmployee')).toEqual([
+      { Name: '周新', UserName: '13712345678', Type: 2, Status: 1, IsAutoAssignClue: true, IsSendDingTalk: true, IsOverdueNotice: true, Password: null, PasswordRepeat: null },
+    ])
+    // the list shows the new account when it shows again
+    await expect(title(page)).toHaveText(`子账户管理(${before + 1})`)
+    await expect(cardOf(page, '周新')).toContainText('已启用')
+
+    await page.evaluate(() => localStorage.clear())
+    await logIn(page, { key: 'service', kind: 'staff', userName: '13712345678', password: '580207', name: '周新', tenantName: null })
+    // the user record is kept as JSON text
+    expect(JSON.parse(String(await stored(page, 'currentUser')))).toMatchObject({ Name: '周新', Type: 2 })
+  })
+
+  test('deleting an account that holds data goes the transfer road, and the receiver then holds the data', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const consultant = await accountOf(demo, 'consultant')
+    const rows = (await records<AccountRow[]>(page, 'Tenant/TenantEmployeeList', { resType: 1 })).data
+    const source = rows.find((a) => a.Name === consultant.name)!
+    const receiver = rows.find((a) => a.Type !== 0 && a.Id !== source.Id && a.Status === 1)!
+    expect(held(source)).toBeGreaterThan(0)
+    await openAccounts(page)
+
+    await cardOf(page, source.Name).locator('[data-role="delete"]').click()
+    await expect(dialog(page)).toContainText('该子账号数据未转移,是否先转移数据再删除该子账号？')
+    await dialog(page).getByRole('button', { name: '转移' }).click()
+    const picker = page.locator('.van-popup:visible').filter({ hasText: '选择账号' })
+    await expect(picker).toBeVisible()
+    await screenshot(page, 'sub-account-transfer')
+    await picker.getByText(receiver.Name, { exact: true }).click()
+    await expect(dialog(page)).toContainText(`是否把子账户“${source.Name}”的数据转移给子账户“${receiver.Name}”？`)
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('数据转移成功')
+    expect(await posted(demo, 'EShop/ChangeEmployee')).toEqual([{ oldEmployeeId: source.Id, newEmployeeId: receiver.Id }])
+    await expect(cardOf(page, source.Name).locator('[data-role="transfer"]')).toHaveCount(0)
+    await expect(cardOf(page, receiver.Name).locator('[data-count="ClueCount"] .account-card__number')).toHaveText(String(receiver.ClueCount + source.ClueCount))
+
+    // emptied, it goes with the short confirmation
+    await cardOf(page, source.Name).locator('[data-role="delete"]').click()
+    await expect(dialog(page)).toContainText('确认删除该子账号？')
+    await dialog(page).getByRole('button', { name: '删除' }).click()
+    await expect(toastText(page)).toHaveText('删除成功')
+    await expect(cardOf(page, source.Name)).toHaveCount(0)
+
+    const after = (await records<AccountRow[]>(page, 'Tenant/TenantEmployeeList', { resType: 1 })).data
+    const now = after.find((a) => a.Id === receiver.Id)!
+    expect(held(now)).toBe(held(receiver) + held(source))
+    expect(after.some((a) => a.Id === source.Id)).toBe(false)
+  })
+})
