@@ -1,42 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoAccounts, type DemoAccountKey } from './accounts'
+import { describe, expect, it } from 'vitest'
 import { parseTime } from './core/time'
 import { createDemoDb } from './seed'
-import { startDemoServer, type DemoServer } from './server'
+import { ACCOUNTS, NOW, useDemoServer, type Json } from './testing'
 
-const NOW = '2024-03-05 10:00:00'
-const ACCOUNTS = demoAccounts({})
+const { call, login } = useDemoServer()
+
 const SHOP = 101
-let server: DemoServer
 const db = createDemoDb({ now: parseTime(NOW)!, accounts: ACCOUNTS })
 const shopAppointments = db.appointments.filter((a) => a.TenantId === SHOP)
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__demo/reset`, { method: 'POST', body: JSON.stringify({ now: NOW }) })
-})
-
-// any: replies are JSON of many shapes, read field by field in the assertions
-type Json = Record<string, any>
-
-async function call(token: string, action: string, body: unknown = {}): Promise<Json> {
-  const res = await fetch(`${server.url}/api/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function login(key: DemoAccountKey): Promise<string> {
-  const a = ACCOUNTS.find((x) => x.key === key)!
-  const reply = await call('', 'Identity/LoginByPassword', { mobile: a.userName, password: a.password })
-  return reply.data.token.access_token
-}
 
 const listOf = (token: string, query: Json = {}) => call(token, 'EShop/ZtCustomerAppointmentList', { PageNo: 1, PageSize: 20, ...query })
 const pick = (test: (a: (typeof shopAppointments)[number]) => boolean) => shopAppointments.find(test)!

@@ -1,43 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoAccounts, type DemoAccountKey } from './accounts'
+import { describe, expect, it } from 'vitest'
 import { parseTime } from './core/time'
 import { createDemoDb, type Clue } from './seed'
-import { startDemoServer, type DemoServer } from './server'
+import { ACCOUNTS, NOW, useDemoServer, type Json } from './testing'
 
-const NOW = '2024-03-05 10:00:00'
-const ACCOUNTS = demoAccounts({})
+const demo = useDemoServer()
+const { call, login } = demo
+
 const SHOP = 101
-let server: DemoServer
 const db = createDemoDb({ now: parseTime(NOW)!, accounts: ACCOUNTS })
 const shopLeads = db.clues.filter((c) => c.TenantId === SHOP)
 const consultant = db.employees.find((e) => e.UserName === ACCOUNTS.find((a) => a.key === 'consultant')!.userName)!
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__demo/reset`, { method: 'POST', body: JSON.stringify({ now: NOW }) })
-})
-
-// any: replies are JSON of many shapes, read field by field in the assertions
-type Json = Record<string, any>
-
-async function login(key: DemoAccountKey): Promise<string> {
-  const a = ACCOUNTS.find((x) => x.key === key)!
-  const reply = await call('', 'Identity/LoginByPassword', { mobile: a.userName, password: a.password })
-  return reply.data.token.access_token
-}
-
-async function call(token: string, action: string, body: unknown = {}): Promise<Json> {
-  const res = await fetch(`${server.url}/api/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
 
 const list = (token: string, query: Json) => call(token, 'EShop/ClueTenantList', { PageNo: 1, PageSize: 20, ...query })
 
@@ -171,7 +144,7 @@ describe('handing leads over', () => {
     expect((await list(token, { MobilePhone: lead.MobilePhoneShow })).data.map((c: Json) => c.Id)).not.toContain(lead.Id)
 
     const management = await call('', 'Identity/LoginManage', { account: ACCOUNTS.find((a) => a.key === 'management')!.userName, password: '123456' })
-    const inShop = await fetch(`${server.url}/api/Identity/SimulationLogin`, {
+    const inShop = await fetch(`${demo.url}/api/Identity/SimulationLogin`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${management.data.token.access_token}`, 'Tenant-Type': 'zantro' },
       body: JSON.stringify({ tenantId: 104 }),

@@ -1,52 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoAccounts, type DemoAccountKey } from './accounts'
+import { describe, expect, it } from 'vitest'
+import type { DemoAccountKey } from './accounts'
 import { parseTime } from './core/time'
 import { createDemoDb, type LoanApplication } from './seed'
 import { paidOrderCount } from './seed/loans'
-import { startDemoServer, type DemoServer } from './server'
+import { ACCOUNTS, NOW, useDemoServer, type Json } from './testing'
 
-const NOW = '2024-03-05 10:00:00'
-const ACCOUNTS = demoAccounts({})
+const demo = useDemoServer()
+const { call, login } = demo
+
 const SHOP = 101
-let server: DemoServer
 const db = createDemoDb({ now: parseTime(NOW)!, accounts: ACCOUNTS })
 const paid = (l: LoanApplication) => paidOrderCount(db.orders, l)
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__demo/reset`, { method: 'POST', body: JSON.stringify({ now: NOW }) })
-})
-
-// any: replies are JSON of many shapes, read field by field in the assertions
-type Json = Record<string, any>
-
-async function call(token: string, action: string, body: unknown = {}): Promise<Json> {
-  const res = await fetch(`${server.url}/api/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function login(key: DemoAccountKey): Promise<string> {
-  const a = ACCOUNTS.find((x) => x.key === key)!
-  const reply =
-    a.kind === 'management'
-      ? await call('', 'Identity/LoginManage', { account: a.userName, password: a.password })
-      : await call('', 'Identity/LoginByPassword', { mobile: a.userName, password: a.password })
-  return reply.data.token.access_token
-}
 
 async function upload(token: string, name: string, typeKey = 'CreditPdf'): Promise<Json> {
   const form = new FormData()
   form.append('file', new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' }), name)
   form.append('typeKey', typeKey)
-  const res = await fetch(`${server.url}/api/Home/UploadFile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+  const res = await fetch(`${demo.url}/api/Home/UploadFile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
   return res.json()
 }
 
@@ -137,7 +108,7 @@ describe('the loan application detail', () => {
   ])('%s', async (_name, account, loan, canUpdate) => {
     const reply = await call(await login(account), 'Finance/LoanApplyInfoDetail', { id: loan.Id })
     expect(reply.data).toMatchObject({ Id: loan.Id, CanUpdate: canUpdate, PayedOrderCount: paid(loan) })
-    expect(reply.data.IdCardFront).toBe(loan.IdCardFront ? `${server.url}${loan.IdCardFront}` : '')
+    expect(reply.data.IdCardFront).toBe(loan.IdCardFront ? `${demo.url}${loan.IdCardFront}` : '')
   })
 
   it("refuses another shop's application and its report", async () => {

@@ -2,7 +2,7 @@
 // Every workbench count against the list it opens: the app's own cell table builds the
 // one-shot filter or page query, the target list turns it into the payload it posts (as its
 // filter sheet does), and the list's total must equal the count the summary showed.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CLUE_SHEET_KEYS, startClueQuery } from '@/components/filter-popup/clueFilter'
 import { CUSTOMER_SHEET_KEYS, finishCustomerQuery, startCustomerQuery } from '@/components/filter-popup/customerFilter'
 import { ORDER_SHEET_KEYS } from '@/components/filter-popup/orderFilter'
@@ -20,42 +20,14 @@ import {
   SHOP_ORDER_CELLS,
   type Jump,
 } from '@/pages/page-shopStaff/workbench/workbenchRules'
-import { demoAccounts, type DemoAccountKey } from './accounts'
+import type { DemoAccountKey } from './accounts'
 import { appointmentsOf, filterAppointments } from './actions/appointment-lists'
 import type { Session } from './core/sessions'
 import { parseTime } from './core/time'
 import { createDemoDb } from './seed'
-import { startDemoServer, type DemoServer } from './server'
+import { ACCOUNTS, NOW, useDemoServer, type Json } from './testing'
 
-const NOW = '2024-03-05 10:00:00'
-const ACCOUNTS = demoAccounts({})
-let server: DemoServer
-
-// any: replies are JSON of many shapes, read field by field in the assertions
-type Json = Record<string, any>
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__demo/reset`, { method: 'POST', body: JSON.stringify({ now: NOW }) })
-})
-
-async function call(token: string, action: string, body: unknown = {}): Promise<Json> {
-  const res = await fetch(`${server.url}/api/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function login(key: DemoAccountKey): Promise<string> {
-  const a = ACCOUNTS.find((x) => x.key === key)!
-  const reply = await call('', 'Identity/LoginByPassword', { mobile: a.userName, password: a.password })
-  return reply.data.token.access_token
-}
+const { call, login } = useDemoServer()
 
 // The server reseeds the same data for the same clock, so the appointments can also be
 // counted over this copy with the shared filter the list uses.
