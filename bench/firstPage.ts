@@ -3,10 +3,10 @@
 // against a bare page that makes the same requests to the same server and shows the same rows.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { startDemoServer } from '../demo-server/server'
 import { demoAccounts } from '../demo-server/accounts'
@@ -24,6 +24,20 @@ interface Run {
   /** gzipped bytes of the scripts and style sheets that had arrived by then */
   jsGzip: number
   cssGzip: number
+  /** main-thread tasks of 50 ms or more before the first page: the longest, and how many */
+  longestTaskMs: number
+  longTasks: number
+  /** what the page fetched until its first page, in the order the fetches started */
+  timeline: TimelineEntry[]
+}
+
+interface TimelineEntry {
+  /** the path (and query) under the page's origin, or the whole address of another origin */
+  url: string
+  /** script, link (a style sheet or preload), fetch, img, ... */
+  type: string
+  startMs: number
+  endMs: number
 }
 
 function chromiumPath(): string {
@@ -90,6 +104,46 @@ export interface FirstPageBench {
   floorHtml: (token: string, pageSize: number) => string
 }
 
+// In every page measured, before its own scripts: the main thread's long tasks, kept apart
+// from `__bench` (the floor page writes that one itself).
+const watchLongTasks = `(() => {
+  const tasks = []
+  window.__benchLongTasks = tasks
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    window.__benchLongTasks = null
+  }
+})()`
+
+/** Long tasks that began before `until`; a browser without the observer fails the run rather than report none. */
+async function longTasksUntil(page: Page, until: number): Promise<{ longestTaskMs: number; longTasks: number }> {
+  const tasks = await page.evaluate(() => (window as unknown as { __benchLongTasks: { start: number; duration: number }[] | null }).__benchLongTasks)
+  if (!tasks) throw new Error('this browser reports no long tasks')
+  const before = tasks.filter((t) => t.start < until)
+  return {
+    longestTaskMs: round(Math.max(0, ...before.map((t) => t.duration))),
+    longTasks: before.filter((t) => t.duration > 50).length,
+  }
+}
+
+/** Every fetch the page started before `until`, with its start and end (ms after navigation). */
+async function timelineUntil(page: Page, until: number): Promise<TimelineEntry[]> {
+  const entries = await page.evaluate((t) => {
+    const origin = location.origin
+    return performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.startTime < t)
+      .map((e) => ({ url: e.name.startsWith(origin) ? e.name.slice(origin.length) : e.name, type: e.initiatorType, startMs: e.startTime, endMs: e.responseEnd }))
+  }, until)
+  return entries
+    .sort((a, b) => a.startMs - b.startMs)
+    .map((e) => ({ ...e, startMs: round(e.startMs), endMs: round(e.endMs) }))
+}
+
 // In the page: tap the tab the moment the tab bar exists (a user who knows where to go), and
 // note when the first card is on screen.
 const watchApp = (bench: FirstPageBench) => `(() => {
@@ -146,6 +200,7 @@ async function appRun(bench: FirstPageBench, browser: Browser, url: string, stat
   const { context, page } = await newPhonePage(browser, state, rate)
   try {
     const bodies = collectCode(page)
+    await page.addInitScript(watchLongTasks)
     await page.addInitScript(watchApp(bench))
     await page.goto(url)
     await page
@@ -157,20 +212,30 @@ async function appRun(bench: FirstPageBench, browser: Browser, url: string, stat
       })
     const ms = await page.evaluate(() => (window as unknown as { __bench: { firstPage: number } }).__bench.firstPage)
     await page.waitForLoadState('networkidle')
-    return { ms, ...(await codeBytes(page, bodies, ms)) }
+    return { ms, ...(await codeBytes(page, bodies, ms)), ...(await longTasksUntil(page, ms)), timeline: await timelineUntil(page, ms) }
   } finally {
     await context.close()
   }
 }
 
-/** The JS heap after scrolling the tab through `SCROLL_PAGES` pages, garbage collected. */
-async function heapAfterScroll(bench: FirstPageBench, browser: Browser, url: string, state: StorageState): Promise<{ rows: number; heapMB: number }> {
+/** The JS heap in MB once garbage collected. */
+async function usedHeapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return round(usedSize / 1048576, 2)
+}
+
+/** The JS heap, garbage collected, with the first page on screen and after scrolling the tab through `SCROLL_PAGES` pages. */
+async function heapAfterScroll(bench: FirstPageBench, browser: Browser, url: string, state: StorageState): Promise<{ rows: number; firstPageMB: number; heapMB: number }> {
   const { context, page } = await newPhonePage(browser, state, 1)
   try {
     await page.addInitScript(watchApp(bench))
     await page.goto(url)
     const cards = page.locator(bench.cardSelector)
     await cards.first().waitFor({ timeout: TIMEOUT_MS })
+    await page.waitForLoadState('networkidle')
+    const cdp = await context.newCDPSession(page)
+    const firstPageMB = await usedHeapMB(cdp)
     const target = SCROLL_PAGES * PAGE_SIZE
     for (let pageNo = 2; pageNo <= SCROLL_PAGES; pageNo++) {
       const before = await cards.count()
@@ -183,10 +248,7 @@ async function heapAfterScroll(bench: FirstPageBench, browser: Browser, url: str
       if ((await cards.count()) >= target) break
     }
     const rows = await cards.count()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-    return { rows, heapMB: round(usedSize / 1048576, 2) }
+    return { rows, firstPageMB, heapMB: await usedHeapMB(cdp) }
   } finally {
     await context.close()
   }
@@ -195,6 +257,7 @@ async function heapAfterScroll(bench: FirstPageBench, browser: Browser, url: str
 async function floorRun(bench: FirstPageBench, browser: Browser, url: string, token: string, rate: number): Promise<Run & { htmlGzip: number }> {
   const { context, page } = await newPhonePage(browser, undefined, rate)
   try {
+    await page.addInitScript(watchLongTasks)
     const html = bench.floorHtml(token, PAGE_SIZE)
     const floorUrl = `${url}/__bench/floor.html`
     await page.route(floorUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
@@ -203,7 +266,7 @@ async function floorRun(bench: FirstPageBench, browser: Browser, url: string, to
     const ms = await page.evaluate(() => (window as unknown as { __bench: { firstPage: number } }).__bench.firstPage)
     const rows = await page.locator(bench.cardSelector).count()
     if (rows !== PAGE_SIZE) throw new Error(`the floor page drew ${rows} rows, not ${PAGE_SIZE}`)
-    return { ms, jsGzip: 0, cssGzip: 0, htmlGzip: gzipSync(Buffer.from(html)).length }
+    return { ms, jsGzip: 0, cssGzip: 0, htmlGzip: gzipSync(Buffer.from(html)).length, ...(await longTasksUntil(page, ms)), timeline: await timelineUntil(page, ms) }
   } finally {
     await context.close()
   }
@@ -230,7 +293,8 @@ export async function runFirstPageBench(bench: FirstPageBench): Promise<void> {
     const state = await storedSession(browser, server.url)
     const token = tokenOf(state)
 
-    const figures: Record<string, unknown> = { runs: RUNS }
+    const figures: Record<string, unknown> = { runs: RUNS, loadAverage: loadavg().map((n) => round(n, 2)) }
+    const timelines: { app: TimelineEntry[]; floor: TimelineEntry[] } = { app: [], floor: [] }
     for (const rate of RATES) {
       const app: Run[] = []
       const floor: (Run & { htmlGzip: number })[] = []
@@ -247,6 +311,15 @@ export async function runFirstPageBench(bench: FirstPageBench): Promise<void> {
         ratio: round(appMs / floorMs, 2),
         appRunsMs: app.map((r) => round(r.ms)),
         floorRunsMs: floor.map((r) => round(r.ms)),
+        // the worst run's longest task, and the long tasks of every run
+        appLongestTaskMs: Math.max(...app.map((r) => r.longestTaskMs)),
+        appLongTasks: app.map((r) => r.longTasks),
+        floorLongestTaskMs: Math.max(...floor.map((r) => r.longestTaskMs)),
+        floorLongTasks: floor.map((r) => r.longTasks),
+      }
+      if (rate === RATES[RATES.length - 1]) {
+        timelines.app = app[app.length - 1].timeline
+        timelines.floor = floor[floor.length - 1].timeline
       }
       if (rate === 1) {
         const last = app[app.length - 1]
@@ -256,8 +329,11 @@ export async function runFirstPageBench(bench: FirstPageBench): Promise<void> {
         figures.codeRatio = round((last.jsGzip + last.cssGzip) / floor[0].htmlGzip, 1)
       }
     }
+    // one run of the slowest rate, so that a reader sees which fetch waits for which
+    figures.timeline4x = { app: timelines.app, floor: timelines.floor }
     const heap = await heapAfterScroll(bench, browser, server.url, state)
-    figures.heapAfterScroll = { pages: Math.ceil(heap.rows / PAGE_SIZE), rows: heap.rows, usedJsHeapMB: heap.heapMB }
+    figures.heapAfterFirstPage = { usedJsHeapMB: heap.firstPageMB }
+    figures.heapAfterScroll = { pages: Math.ceil(heap.rows / PAGE_SIZE), rows: heap.rows, usedJsHeapMB: heap.heapMB, ratio: round(heap.heapMB / heap.firstPageMB, 2) }
     console.log(JSON.stringify(figures))
   } finally {
     await browser?.close()

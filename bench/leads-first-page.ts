@@ -1,19 +1,21 @@
 // How long a signed-in shop manager waits for the first page of the leads tab, what it
-// costs in code, and the memory after a long scroll, against a bare page that shows the same
-// rows from the same server. Run: ./node_modules/.bin/tsx bench/leads-first-page.ts
+// costs in code, and the memory after a long scroll, against a bare page that makes the same
+// requests in the same order (the staff list, then page 1) and shows the same rows. Run: ./node_modules/.bin/tsx bench/leads-first-page.ts
 import { runFirstPageBench } from './firstPage'
 
-// The floor: one page, no framework, that asks the same server for the same first page and
-// draws the same texts. It is served by this script under the demo server's own origin.
+// The floor: one page, no framework, that asks the same server what the tab asks a shop
+// manager's first page for and draws the same texts. It is served by this script under the
+// demo server's own origin.
 function floorHtml(token: string, pageSize: number): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>body{margin:0;font:14px sans-serif;background:#f5f6f8}.c{margin:10px 12px 0;padding:10px 12px;background:#fff;border-radius:6px}.h{font-weight:bold}.r{color:#ee0a24}</style></head>
 <body><h1 style="margin:0;padding:12px;background:#569ff1;color:#fff;font-size:17px;text-align:center" id="t">线索</h1><div id="l"></div>
 <script>
 const t0 = performance.now()
-fetch('/api/EShop/ClueTenantList', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ${token}', 'Tenant-Type': 'zantro' },
-  body: JSON.stringify({ LastStatus: '0,3', PageNo: 1, PageSize: ${pageSize} }) })
-  .then((r) => r.json()).then((res) => {
+const post = (path, body) => fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ${token}', 'Tenant-Type': 'zantro' }, body: JSON.stringify(body) }).then((r) => r.json())
+post('/api/Tenant/TenantEmployeeList', { resType: 1 })
+  .then(() => post('/api/EShop/ClueTenantList', { LastStatus: '0,3', PageNo: 1, PageSize: ${pageSize} }))
+  .then((res) => {
     const now = new Date(res.now.replace(/-/g, '/'))
     const day = (s) => { const d = new Date(s.replace(/-/g, '/')); return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) }
     document.getElementById('t').textContent = '线索(' + res.total + ')'
