@@ -12,6 +12,7 @@ import eshopNotices from './eshop-notices'
 import eshopOrders from './eshop-orders'
 import finance from './finance'
 import eshopOrderDetail, { gps } from './eshop-order-detail'
+import eshopOrderActions, { esign } from './eshop-order-actions'
 import home from './home'
 import homeTags from './home-tags'
 import homeAreas from './home-areas'
@@ -27,4 +28,5 @@ import { eshopReports, summaryReports } from './shop-reports'
 export const actionGroups: readonly ActionGroup[] = [
   identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, eshopOrderSave, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports,
   eshopAppointments, homeTags, tenantEmployees, eshopEmployees,
+  eshopOrderActions, esign,
 ]

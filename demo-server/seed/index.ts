@@ -12,6 +12,7 @@ import { seedBrowseLogs, type BrowseLog } from './browseLogs'
 import { seedMakerApplications, seedRecruits, type MakerApplication } from './makers'
 import { seedEarlierOrders, seedOrders, type CustomerOrder } from './orders'
 import { seedOrderDetails, type OrderDetailCollections } from './orderDetails'
+import type { OrderReminder } from './orderReminders'
 import { Random } from './random'
 import { seedRemarks, type FollowUpRemark } from './remarks'
 import { seedZantroModels, type ZantroCarModel } from './zantroModels'
@@ -30,6 +31,7 @@ export type { ZtCustomerAppointment } from './appointments'
 export type { ZantroCarModel } from './zantroModels'
 export type { Notice } from './notices'
 export type { NewsArticle } from './news'
+export type { OrderReminder } from './orderReminders'
 
 /**
  * Every collection of the demo data. Handlers read and write them in place (push, splice,
@@ -60,6 +62,7 @@ export interface Collections extends OrderDetailCollections {
   makerApplications: MakerApplication[]
   news: NewsArticle[]
   browseLogs: BrowseLog[]
+  orderReminders: OrderReminder[]
 }
 
 export interface DemoDb extends Collections {
@@ -134,6 +137,7 @@ const SEED_STEPS: readonly SeedStep[] = [
     makerApplications: seedMakerApplications(random, db.createdAt, db.shops, db.employees, db.makers),
   })),
   step(['browseLogs'], (db, random) => ({ browseLogs: seedBrowseLogs(random, db.createdAt, db.employees) })),
+  step(['orderReminders'], () => ({ orderReminders: [] })),
 ]
 
 export const DEFAULT_SEED = 20240601

@@ -10,6 +10,7 @@ import { buildUrl, watchSaved } from '@/runtime'
 import { getPageConfig } from '@/utils/helper/page.helper'
 import { getTONByRole, getUserByRole, navigateTo, type SessionUser } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
+import { orderBar } from './orderActions'
 import {
   buildOrderDetail,
   emptyFollowModel,
@@ -61,7 +62,7 @@ export function useOrderDetail(options: OrderDetailOptions) {
   const oldSections = computed(() => (order.value?.oldProcessArr ?? []).filter((s) => s.isShow))
 
   /** The order action bar: the server lets the user change the order, and the user works in a shop. */
-  const showOrderBar = computed(() => Boolean(order.value?.CanEditOrder) && isNormalRole)
+  const showOrderBar = computed(() => (order.value ? orderBar(order.value, isNormalRole).show : false))
   /** The node bar: the new view has a node the user may handle. */
   const showNodeBar = computed(() => !isOldProcessVersion.value && isBottomBtnShow.value !== null)
   const bottomSpaceRpx = computed(() => bottomBtnItemHeight * (Number(showOrderBar.value) + Number(showNodeBar.value)))
