@@ -81,6 +81,8 @@ test.describe('order detail actions', () => {
   })
 
   test('adds a 服务费 fee order, refusing amounts that are no number above 0 with nothing sent', async ({ page, demo }) => {
+    // each refusal's toast is waited out, so that the next one is seen to come anew
+    test.slow()
     const order = await orderIn(page, 2, 2)
     await openOrder(page, order.Id)
     await orderBar(page).getByRole('button', { name: '其他费用' }).click()
