@@ -14,7 +14,7 @@ export { default as CarCreateTimeFilterPopup } from './CarCreateTimeFilterPopup.
 export { useFilterSheet, type FilterSheet, type FilterSheetConfig } from './useFilterSheet'
 export { looseEqual, isSet, isPair } from './match'
 export { cloneQuery, withoutSheetKeys, mergeQuery, replaceQuery } from './query'
-export { tagsOf, isChosen, choose, presetDates, todayOf, nextDay, type SectionContext } from './sections'
+export { tagsOf, isChosen, choose, presetDates, todayOf, nextDay, staffChoices, type SectionContext } from './sections'
 export { CLUE_SHEET_KEYS, type ClueFilterQuery } from './clueFilter'
 export {
   CUSTOMER_SHEET_KEYS,

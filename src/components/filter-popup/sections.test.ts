@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choose, isChosen, presetDates, tagsOf, type SectionContext } from './sections'
+import { choose, isChosen, presetDates, staffChoices, tagsOf, type SectionContext } from './sections'
 import type { EmployeeSection, FieldsSection, FilterQuery, MultiSection, SingleSection, TimeSection } from './types'
 
 const ctx = (nowDate = '2024-02-29 23:30:00', employees = [{ text: '王芳', value: 12 }]): SectionContext => ({
@@ -204,5 +204,14 @@ describe('a picker tag', () => {
     expect(opened).toEqual(['杭州市', '不限'])
     expect(query.city).toBeNull()
     expect(chosenLabels(city, query)).toEqual(['不限'])
+  })
+})
+
+describe('the staff of the 子账号 section', () => {
+  it('marks the shop manager among the staff', () => {
+    expect(staffChoices([{ Id: 1, Name: '王店长', Type: 0 }, { Id: 2, Name: '李顾问', Type: 1 }])).toEqual([
+      { text: '王店长(店长)', value: 1 },
+      { text: '李顾问', value: 2 },
+    ])
   })
 })

@@ -20,6 +20,18 @@ export interface SectionContext {
   nowDate: () => string
 }
 
+interface StaffMember {
+  Id: number | string
+  Name?: string | null
+  Type?: number | null
+}
+
+/** The shop's staff (the staff list's rows) as the 子账号 section's tags; the manager is marked. */
+export function staffChoices(rows: unknown): { text: string; value: number | string }[] {
+  if (!Array.isArray(rows)) return []
+  return (rows as StaffMember[]).map((m) => ({ text: `${m.Name ?? ''}${m.Type === 0 ? '(店长)' : ''}`, value: m.Id }))
+}
+
 export const TIME_ANY: FilterOption = { text: '不限', value: null }
 export const TIME_SELECT: FilterOption = { text: '选择时间', value: 'select' }
 const EMPLOYEE_ALL: FilterOption = { text: '全部', role: 'all' }

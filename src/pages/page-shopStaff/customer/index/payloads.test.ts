@@ -12,7 +12,6 @@ import {
   modifyChanges,
   newCustomerUrl,
   selectedNumOf,
-  staffChoices,
   tagChoices,
   transferPayload,
   workloadCellFilter,
@@ -170,13 +169,6 @@ describe('the choice lists', () => {
       { text: '高意向', value: 't1' },
     ])
     expect(tagChoices(null)).toEqual([])
-  })
-
-  it('marks the shop manager among the staff', () => {
-    expect(staffChoices([{ Id: 1, Name: '王店长', Type: 0 }, { Id: 2, Name: '李顾问', Type: 1 }])).toEqual([
-      { text: '王店长(店长)', value: 1 },
-      { text: '李顾问', value: 2 },
-    ])
   })
 
   it('never offers the user’s own shop among the other shops’ managers', () => {

@@ -70,18 +70,6 @@ export function tagChoices(map: unknown): Choice[] {
   return Object.entries(map as Record<string, unknown>).map(([key, label]) => ({ text: String(label ?? ''), value: key }))
 }
 
-interface StaffMember {
-  Id: Id
-  Name?: string | null
-  Type?: number | null
-}
-
-/** The shop's staff for the sheet's 子账号 section; the manager is marked. */
-export function staffChoices(rows: unknown): Choice[] {
-  if (!Array.isArray(rows)) return []
-  return (rows as StaffMember[]).map((m) => ({ text: `${m.Name ?? ''}${m.Type === 0 ? '(店长)' : ''}`, value: m.Id }))
-}
-
 interface TransferEmployee {
   Id: Id
   Name?: string | null

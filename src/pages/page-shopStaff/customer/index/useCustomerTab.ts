@@ -11,6 +11,7 @@ import {
   cloneQuery,
   CUSTOMER_SHEET_KEYS,
   isPair,
+  staffChoices,
   type BubbleByKey,
   type CustomerPageType,
   type EmployeeTag,
@@ -26,7 +27,6 @@ import { commonPoolSegmentedArr, commonPoolSegmentedIndex, orderByTapValue } fro
 import { prepareCustomerRow } from './followUpText'
 import {
   customerDetailUrl,
-  staffChoices,
   tagChoices,
   workloadCellFilter,
   workloadPayload,
