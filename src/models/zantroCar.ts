@@ -1,8 +1,8 @@
 // The car models the consumer app offers with finance, as the makers' Zantro tab and the
 // maker's car chooser list them (the EShop `CarModelList`) and as `CarModelDetail` answers one.
-import { carPictureOf } from '@/pages/page-shopStaff/customer/extend/customerRelevant/relevant'
 import { groupedWan, roundYuan, threeNum, toWan } from '@/utils/money'
 import { readBanks } from './financeCalculator'
+import { orderCarPicture } from './order'
 import type { FinanceBank } from './finance'
 
 export interface ZantroCarModel {
@@ -62,7 +62,7 @@ export function zantroProgrammes(data: unknown): FinanceBank[] {
 /** The model's picture, or the default car picture of the image host when it has none. */
 export function zantroPicture(headImage: unknown): string {
   // one rule for every car picture of the app: the order cards' own
-  return carPictureOf({ HeadImage: headImage } as Parameters<typeof carPictureOf>[0])
+  return orderCarPicture({ HeadImage: headImage } as Parameters<typeof orderCarPicture>[0])
 }
 
 const IDEOGRAPHIC_SPACE = '\u3000'

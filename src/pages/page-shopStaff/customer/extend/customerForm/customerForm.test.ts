@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   buildPayload,
-  carGroupsOf,
   carsOf,
   checkForm,
   editedRecord,
@@ -152,21 +151,5 @@ describe('toggleCar', () => {
     ['after a removal another can be added', three.slice(0, 2), model(4, '宋PLUS'), [...three.slice(0, 2), { value: 4, label: '宋PLUS' }], false],
   ])('%s', (_case, cars, tapped, expected, refused) => {
     expect(toggleCar(cars, tapped)).toEqual({ cars: expected, refused })
-  })
-})
-
-describe('carGroupsOf', () => {
-  it('puts named list members first, then the groups of List, skipping empty members', () => {
-    const data = {
-      Hot: [{ Id: 1, Name: '比亚迪' }],
-      Empty: [],
-      Count: 3,
-      List: [{ Letter: 'A', Car: [{ Id: 2, Name: '奥迪' }] }],
-    }
-    expect(carGroupsOf(data, 'Letter')).toEqual([
-      { letter: 'Hot', data: [{ value: 1, text: '比亚迪', name: '比亚迪' }] },
-      { letter: 'A', data: [{ value: 2, text: '奥迪', name: '奥迪' }] },
-    ])
-    expect(carGroupsOf({ List: [{ Name: '轿车', Car: [{ Id: 9, Name: '秦PLUS' }] }] }, 'Name')[0].letter).toBe('轿车')
   })
 })

@@ -132,35 +132,6 @@ export function areaChoicesOf(areas: unknown): Choice[] {
   return areas.map((a) => ({ value: a.Id as Id, text: String(a.Name ?? '') }))
 }
 
-interface CarRow {
-  Id: Id
-  Name: string
-}
-
-function itemsOf(cars: unknown): IndexedListItem[] {
-  if (!Array.isArray(cars)) return []
-  return (cars as CarRow[]).map((car) => ({ value: car.Id, text: car.Name, name: car.Name }))
-}
-
-/**
- * The groups of a brand or model reply: each list member other than `List` is a group of its
- * own name, in the object's order; the groups of `List` follow, named by `nameField`.
- */
-export function carGroupsOf(data: unknown, nameField: 'Letter' | 'Name'): IndexedListGroup[] {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return []
-  const groups: IndexedListGroup[] = []
-  for (const [name, value] of Object.entries(data as Record<string, unknown>)) {
-    if (name !== 'List' && Array.isArray(value) && value.length > 0) groups.push({ letter: name, data: itemsOf(value) })
-  }
-  const list = (data as { List?: unknown }).List
-  if (Array.isArray(list)) {
-    for (const group of list as Record<string, unknown>[]) {
-      groups.push({ letter: String(group[nameField] ?? ''), data: itemsOf(group.Car) })
-    }
-  }
-  return groups
-}
-
 /** The groups with every chosen model ticked. */
 export function markChosen(groups: readonly IndexedListGroup[], cars: readonly ChosenCar[]): IndexedListGroup[] {
   const chosen = new Set(cars.map((car) => String(car.value)))

@@ -3,8 +3,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { CarBrandDetail, CarBrandList } from '@/api/car'
 import type { IndexedListGroup, IndexedListItem } from '@/components/indexed-list'
+import { carGroupsOf } from '@/models/carCatalogue'
 import { toast } from '@/utils/toast'
-import { CAR_LIMIT_TEXT, carGroupsOf, markChosen, toggleCar, type ChosenCar } from './customerForm'
+import { CAR_LIMIT_TEXT, markChosen, toggleCar, type ChosenCar } from './customerForm'
 
 export type DrawerLevel = 1 | 2
 
