@@ -19,10 +19,7 @@ export const ORDER_CHILD_STATUS = { incomings: 0, sign: 1, match: 2, loan: 3, de
 export type OrderChildStatus = (typeof ORDER_CHILD_STATUS)[keyof typeof ORDER_CHILD_STATUS]
 
 /** A group of fees of a plan (必要花费, 商业保险); travels as JSON text on the order. */
-export interface FeeGroup {
-  Value: number
-  Childs?: { Name: string; Value: number }[] | null
-}
+export type { FeeGroup } from './finance'
 
 /** An open workflow node of an order as the management rows carry it. */
 export interface OrderOpenNode {
