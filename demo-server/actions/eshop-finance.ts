@@ -6,6 +6,7 @@ import type { CarModel, DemoDb } from '../seed'
 import { calcPrice, detailPrice, financeStyles, newStyleFinance, oldStyleFinance } from '../seed/finance'
 import { matchesWord, pagedList } from '../seed/query'
 import { zantroFinance } from '../seed/zantroModels'
+import { stocksOfModel } from './car-stock'
 
 // The finance plans the order screens read: the Zantro models on offer (the makers' tab and
 // the maker's car chooser), a catalogue model's plans in both styles, the costs around a
@@ -13,6 +14,13 @@ import { zantroFinance } from '../seed/zantroModels'
 
 function needTenant(session: Session): void {
   if (!session.shop && !session.maker) fail(1, '请先进入小店')
+}
+
+/** The stock model pages ask with `MustOnSale` false, from a shop or from the management account. */
+function stockModelQuery(ctx: { params: Record<string, unknown>; session: Session }): boolean {
+  const stock = ctx.params.MustOnSale === false && !ctx.session.maker
+  if (!stock) needTenant(ctx.session)
+  return stock
 }
 
 /** A catalogue model a shop may see: the catalogue's own and those the shop added itself. */
@@ -50,7 +58,7 @@ export default defineActions('EShop', {
   },
 
   CarModelDetailByCarModelId(ctx) {
-    needTenant(ctx.session)
+    const stock = stockModelQuery(ctx)
     const model = modelOf(ctx.db, ctx.session, num(ctx.params, 'CarModelId'))
     const styles = financeStyles(model)
     return {
@@ -58,16 +66,18 @@ export default defineActions('EShop', {
       HeadImage: model.Image,
       LoanType: 1,
       FinanceJson: styles.old && model.AddedByTenantId === undefined ? oldStyleFinance(model.Price) : null,
+      ...(stock ? { Stocks: stocksOfModel(ctx.db, ctx.session, model.Id) } : {}),
     }
   },
 
   AppCarModelDetailByCarModelId(ctx) {
-    needTenant(ctx.session)
+    const stock = stockModelQuery(ctx)
     const model = modelOf(ctx.db, ctx.session, num(ctx.params, 'CarModelId'))
     const styles = financeStyles(model)
     return {
       CarModelId: model.Id,
       HeadImage: model.Image,
+      ...(stock ? { Price: model.Price, Stocks: stocksOfModel(ctx.db, ctx.session, model.Id) } : {}),
       FinanceJson: styles.app && model.AddedByTenantId === undefined ? newStyleFinance(model) : null,
     }
   },

@@ -1,6 +1,7 @@
 import type { ActionGroup } from '../core/registry'
 import account from './account'
 import car from './car'
+import carStock, { carAccounts } from './car-stock'
 import carNews from './car-news'
 import clue from './clue'
 import eshopAppointments from './eshop-appointments'
@@ -29,4 +30,5 @@ export const actionGroups: readonly ActionGroup[] = [
   identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, eshopOrderSave, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports,
   eshopAppointments, homeTags, tenantEmployees, eshopEmployees,
   eshopOrderActions, esign,
+  carStock, carAccounts,
 ]

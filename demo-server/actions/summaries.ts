@@ -7,6 +7,7 @@ import type { DemoDb, Employee } from '../seed'
 import { cluesOf } from '../seed/clues'
 import { customersOf, seesWholeShop } from '../seed/customers'
 import { appointmentsOf, filterAppointments } from './appointment-lists'
+import { filterStockCars, filterStockModels } from './car-stock'
 import { filterCustomers, settleOrders } from './eshop-customers'
 import { filterClues } from './eshop-leads'
 import { filterOrders, ordersOf } from './eshop-orders'
@@ -73,11 +74,11 @@ export function workbenchSummary(db: DemoDb, session: Session, now: number) {
     ClueRemarkYesterday: count.customers({ RemarkDateKey: 'Yesterday' }),
     // the month's figure of the work points report
     CurrMonthPoint: session.employee ? employeePoints(db, session.employee.Id, now)[2] : 0,
-    // The demo notices carry no read state, and stock cars are not part of the demo data
-    // yet: these counters are 0.
+    // The demo notices carry no read state: that counter is 0.
     NoticeNoRead: 0,
-    CarStock: 0,
-    CarModeStock: 0,
+    // the stock lists' own filters, with what those lists post when opened without a query
+    CarStock: filterStockCars(db, session, { StatusText: 'stock' }).length,
+    CarModeStock: filterStockModels(db, session, {}).length,
   }
 }
 

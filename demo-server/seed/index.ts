@@ -9,6 +9,7 @@ import { CITIES, seedManagers, seedOrganisation } from './org'
 import { seedNews, type NewsArticle } from './news'
 import { seedNotices, type Notice } from './notices'
 import { seedBrowseLogs, type BrowseLog } from './browseLogs'
+import { seedCarStock, type CarStockCollections } from './carStock'
 import { seedMakerApplications, seedRecruits, type MakerApplication } from './makers'
 import { seedEarlierOrders, seedOrders, type CustomerOrder } from './orders'
 import { seedOrderDetails, type OrderDetailCollections } from './orderDetails'
@@ -32,6 +33,7 @@ export type { ZantroCarModel } from './zantroModels'
 export type { Notice } from './notices'
 export type { NewsArticle } from './news'
 export type { OrderReminder } from './orderReminders'
+export type * from './carStock'
 
 /**
  * Every collection of the demo data. Handlers read and write them in place (push, splice,
@@ -40,7 +42,7 @@ export type { OrderReminder } from './orderReminders'
  * To add a collection: declare it here, write its generator in its own module of this folder,
  * and add a step to SEED_STEPS that makes it from the collections it needs.
  */
-export interface Collections extends OrderDetailCollections {
+export interface Collections extends OrderDetailCollections, CarStockCollections {
   cities: City[]
   shops: Shop[]
   makers: Maker[]
@@ -138,6 +140,7 @@ const SEED_STEPS: readonly SeedStep[] = [
   })),
   step(['browseLogs'], (db, random) => ({ browseLogs: seedBrowseLogs(random, db.createdAt, db.employees) })),
   step(['orderReminders'], () => ({ orderReminders: [] })),
+  step(['stockCars', 'carRentings', 'recoverOrders'], (db, random) => seedCarStock(random, db.createdAt, db.shops, db.carModels)),
 ]
 
 export const DEFAULT_SEED = 20240601

@@ -42,6 +42,8 @@ export interface WorkflowNodeRecord {
   Id: number
   /** the order the node belongs to, or null */
   OrderId: number | null
+  /** the car recovery the node belongs to, when it is one of a recovery's */
+  RecoverOrderId?: number
   /** the child step (0 to 4) of the order */
   ChildStatus: number
   /** the node's place among the nodes of its step */

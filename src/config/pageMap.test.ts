@@ -9,9 +9,7 @@ const entries = Object.entries(pageTable as Record<string, PageTableEntry>)
 // when its screen lands (the test below fails if a listed page has a file).
 const notYetBuilt = new Set([
   'management-node-from', 'management-node-reject', 'management-node-detail',
-  'management-carRecover-list', 'management-carRecover-detail', 'management-carRenting-list',
-  'management-carRenting-detail', 'management-stockCarModel-list', 'management-stockCarModel-detail',
-  'management-car-list', 'management-car-detail',
+  // no screen opens it: it keeps the placeholder page
   'finance',
   'transfer',
 ])

@@ -13,6 +13,7 @@ import {
   parseFeeGroup,
   pickScaleOrCount,
   segmentedSources,
+  stockSegmentedSources,
 } from './financeCalculator'
 
 /** A template list with plan 4 (and 3) set to the figures given. */
@@ -299,5 +300,20 @@ describe('the plan sources', () => {
   it('keeps what shows when no mode is given', () => {
     const result = segmentedSources({ shown: ['zantro', 'byhand'], current: 'byhand' }, undefined, { zantro: 0, appzantro: 0 })
     expect(result).toMatchObject({ shown: ['zantro', 'byhand'], current: 'byhand', currentIndex: 1 })
+  })
+})
+
+describe('the stock model sources', () => {
+  it.each([
+    [{ appzantro: 2, zantro: 3 }, ['Zantro(新)', 'Zantro'], 'zantro', 1],
+    [{ appzantro: 2, zantro: 0 }, ['Zantro(新)'], 'appzantro', 0],
+    [{ appzantro: 0, zantro: 1 }, ['Zantro'], 'zantro', 0],
+    [{ appzantro: 0, zantro: 0 }, [], null, -1],
+  ] as const)('%o offers %o with %s current', (lists, names, current, index) => {
+    const result = stockSegmentedSources(lists)
+    expect(result.names).toEqual(names)
+    expect(result.current).toBe(current)
+    expect(result.currentIndex).toBe(index)
+    expect(result.shown).not.toContain('byhand')
   })
 })

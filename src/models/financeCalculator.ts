@@ -505,3 +505,27 @@ export function segmentedSources(state: SourceState, mode: 'ALL' | 'Reset' | und
     currentIndex: current === null ? -1 : ordered.indexOf(current),
   }
 }
+
+/**
+ * The sources of the stock model detail, which has no by-hand form: every source is hidden
+ * first, then the new-style list shows and becomes current when it has plans, then the
+ * old-style list likewise, so with both the old-style list is the current one.
+ */
+export function stockSegmentedSources(lists: { zantro: number; appzantro: number }): SourceState & { names: string[]; currentIndex: number } {
+  const shown: SourceKey[] = []
+  let current: SourceKey | null = null
+  if (lists.appzantro > 0) {
+    shown.push('appzantro')
+    current = 'appzantro'
+  }
+  if (lists.zantro > 0) {
+    shown.push('zantro')
+    current = 'zantro'
+  }
+  return {
+    shown,
+    current,
+    names: shown.map((k) => SOURCES.find((s) => s.key === k)!.Name),
+    currentIndex: current === null ? -1 : shown.indexOf(current),
+  }
+}

@@ -25,6 +25,7 @@ import {
   oldStyleList,
   pickScaleOrCount,
   segmentedSources,
+  stockSegmentedSources,
   SOURCES,
   type SourceKey,
   type TypedPrices,
@@ -32,7 +33,17 @@ import {
 
 export type PickerName = 'DownPaymentScale' | 'InstalmentCount'
 
-export function useFinancePlans() {
+export interface FinancePlansOptions {
+  /**
+   * The stock model detail: requests carry `MustOnSale` false, the new-style plans are priced
+   * at the reply's own `Price`, and the sources follow `stockSegmentedSources`.
+   */
+  stock?: boolean
+}
+
+export function useFinancePlans(options: FinancePlansOptions = {}) {
+  const stock = options.stock === true
+  const onSale = stock ? { MustOnSale: false } : {}
   const AppZantroFinanceData = ref<FinancePlan[]>([])
   const ZantroFinanceData = ref<FinanceBank[]>([])
   const ByHandFinanceData = ref<FinancePlan[]>([])
@@ -70,21 +81,24 @@ export function useFinancePlans() {
   }
 
   /** The old-style list of a model; a failed request leaves it empty and fails the caller. */
-  async function getCarModelDetailByCarModelId(CarModelId: unknown, at = round): Promise<void> {
-    const res = await CarModelDetailByCarModelId({ CarModelId })
-    if (at !== round) return
+  async function getCarModelDetailByCarModelId(CarModelId: unknown, at = round): Promise<unknown> {
+    const res = await CarModelDetailByCarModelId({ CarModelId, ...onSale })
+    if (at !== round) return undefined
     ZantroFinanceData.value = oldStyleList(res.data)
+    return res.data
   }
 
   /** The new-style list of a model, computed from the car's purchase price. */
-  async function getAppCarModelDetailByCarModelId(CarModelId: unknown, purchasePrice: unknown, at = round): Promise<void> {
-    const res = await AppCarModelDetailByCarModelId({ CarModelId })
-    if (at !== round) return
-    const { list, DownPaymentScale: scale, InstalmentCount: count } = newStyleList(res.data, purchasePrice)
+  async function getAppCarModelDetailByCarModelId(CarModelId: unknown, purchasePrice: unknown, at = round): Promise<unknown> {
+    const res = await AppCarModelDetailByCarModelId({ CarModelId, ...onSale })
+    if (at !== round) return undefined
+    const price = stock ? (res.data as { Price?: unknown } | null)?.Price : purchasePrice
+    const { list, DownPaymentScale: scale, InstalmentCount: count } = newStyleList(res.data, price)
     AppZantroFinanceData.value = list
     if (scale !== undefined) DownPaymentScale.value = scale
     if (count !== undefined) InstalmentCount.value = count
     setOptions(calculate(AppZantroFinanceData.value))
+    return res.data
   }
 
   /**
@@ -157,11 +171,10 @@ export function useFinancePlans() {
   }
 
   function getSegmentedControl(mode?: 'ALL' | 'Reset'): void {
-    const result = segmentedSources(
-      { shown: segmentedShowArr.value, current: segmentedKey.value },
-      mode,
-      { zantro: ZantroFinanceData.value.length, appzantro: AppZantroFinanceData.value.length },
-    )
+    const lists = { zantro: ZantroFinanceData.value.length, appzantro: AppZantroFinanceData.value.length }
+    const result = stock
+      ? stockSegmentedSources(lists)
+      : segmentedSources({ shown: segmentedShowArr.value, current: segmentedKey.value }, mode, lists)
     segmentedShowArr.value = result.shown
     segmentedNameShowArr.value = result.names
     segmentedKey.value = result.current

@@ -346,10 +346,19 @@ function stageOf(order: CustomerOrder, model: FollowModel): Stage {
   return { S: num(order.Status), C: num(order.ChildStatus), order, model }
 }
 
-function newSections({ S, C, order, model }: Stage): NewSection[] {
+/** The titles of the new view's sections: an order's own unless a process names its stages otherwise. */
+export interface ProcessTitles {
+  pending: (key: SectionKey) => string
+  done: (key: SectionKey) => string
+  closing: (status: number) => string
+}
+
+const ORDER_TITLES: ProcessTitles = { pending, done, closing: closingTitle }
+
+function newSections({ S, C, order, model }: Stage, titles: ProcessTitles): NewSection[] {
   const section = (key: SectionKey, isPending: boolean, isShow: boolean, isWait: boolean): NewSection => ({
     key,
-    Title: key === 'complete' ? closingTitle(S) : isPending ? pending(key) : done(key),
+    Title: key === 'complete' ? titles.closing(S) : isPending ? titles.pending(key) : titles.done(key),
     isShow,
     isWait,
     isComplete: !isWait,
@@ -506,19 +515,37 @@ function firstOperable(sections: readonly NewSection[]): BottomNode | null {
   return null
 }
 
-/** The whole model of one `OrderDetail` reply (the reply is not changed). */
-export function buildOrderDetail(reply: OrderDetail<WorkflowNode>): OrderDetailModel {
-  const order: CustomerOrder = { ...reply.Order }
-  const { list, unpaid } = attachedOrdersOf(reply)
+function newProcess(order: CustomerOrder, reply: Pick<OrderDetail<WorkflowNode>, 'FollowList' | 'QperateLogs' | 'WorkflowList'>, titles: ProcessTitles) {
   const follows = followRecords(reply.FollowList)
   const logs = logsOf(reply)
   const model = followModel(follows, logs)
   const stage = stageOf(order, model)
-
-  const sections = newSections(stage)
+  const sections = newSections(stage, titles)
   applyLogs(sections, logs, order, model)
   applyNodes(sections, reply.WorkflowList, follows)
   if (follows.length) applyFollows(sections, follows)
+  return { follows, model, stage, sections }
+}
+
+/**
+ * The new view alone, for a process built like an order's (a car recovery): its sections
+ * from the reply's logs, follow records and nodes under the given titles, and the section of
+ * the order's state to open.
+ */
+export function buildNewProcess(
+  reply: Pick<OrderDetail<WorkflowNode>, 'Order' | 'FollowList' | 'QperateLogs' | 'WorkflowList'>,
+  titles: ProcessTitles,
+): { sections: NewSection[]; follows: FollowRecord[]; FollowList: FollowModel; openKey: SectionKey | null } {
+  const order: CustomerOrder = { ...reply.Order }
+  const { follows, model, sections } = newProcess(order, reply, titles)
+  return { sections, follows, FollowList: model, openKey: openSectionOf(order) }
+}
+
+/** The whole model of one `OrderDetail` reply (the reply is not changed). */
+export function buildOrderDetail(reply: OrderDetail<WorkflowNode>): OrderDetailModel {
+  const order: CustomerOrder = { ...reply.Order }
+  const { list, unpaid } = attachedOrdersOf(reply)
+  const { follows, model, stage, sections } = newProcess(order, reply, ORDER_TITLES)
 
   const detailOrder: DetailOrder = {
     ...order,
