@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type DemoControls } from './fixtures'
 import { accountOf, expectFingerSized, logIn, screenshot, stored, tapTab } from './helpers/shell'
+import { posted } from './helpers/app'
 
 // The server clock is fixed, so that "tomorrow" is a known day.
 const NOW = '2026-12-29 09:00:00'
@@ -22,10 +23,6 @@ async function records<T>(page: Page, action: string, body: object): Promise<{ d
   const token = await stored(page, 'currentToken')
   const res = await page.request.post(`/api/${action}`, { data: body, headers: { Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' } })
   return res.json()
-}
-
-async function posted(demo: DemoControls, action: string): Promise<Record<string, unknown>[]> {
-  return (await demo.log()).filter((r) => r.action === action).map((r) => r.body as Record<string, unknown>)
 }
 
 const shown = (page: Page) => page.locator('.page-frame:visible')

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import type { DemoControls, LoggedRequest } from './fixtures'
+import type { DemoControls } from './fixtures'
 import { accountOf, expectFingerSized, logIn, screenshot, stored, tapTab } from './helpers/shell'
+import { requestsOf } from './helpers/app'
 
 type Body = Record<string, unknown>
 
@@ -25,9 +26,6 @@ function menuEntries(page: Page) {
   return page.locator('.van-popover:visible .van-popover__action')
 }
 
-async function requestsOf(demo: DemoControls, action: string): Promise<LoggedRequest[]> {
-  return (await demo.log()).filter((r) => r.action === action)
-}
 async function lastBody(demo: DemoControls, action: string): Promise<Body> {
   const requests = await requestsOf(demo, action)
   expect(requests.length).toBeGreaterThan(0)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DemoControls } from './fixtures'
 import { accountOf, logIn, screenshot, stored } from './helpers/shell'
+import { posted } from './helpers/app'
 
 // The two car choosers are opened from the order form's address, as the form opens them,
 // and hand their choice to the form below them (`carInfo`), which takes it into its record.
@@ -58,10 +59,6 @@ async function pickModel(page: Page, brand: string, series: string, model: strin
 
 function plan(page: Page, loanType: number) {
   return shown(page).locator(`.finance-plan-list__plan[data-plan="${loanType}"]`)
-}
-
-async function posted(demo: DemoControls, action: string): Promise<Record<string, unknown>[]> {
-  return (await demo.log()).filter((r) => r.action === action).map((r) => r.body as Record<string, unknown>)
 }
 
 test.describe('the car and plan chooser', () => {

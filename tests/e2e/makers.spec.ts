@@ -1,45 +1,19 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import type { DemoControls, LoggedRequest } from './fixtures'
+import type { DemoControls } from './fixtures'
 import { accountOf, logIn, screenshot } from './helpers/shell'
+import { callAsSession, openPage, requestsOf, shown } from './helpers/app'
 
 type Body = Record<string, unknown>
 
 const MAKER_INDEX = '/pages/page-shopStaff/workbench/extend/maker/maker-index'
 const AUDIT_INDEX = '/pages/page-shopStaff/workbench/extend/maker/maker-auditindex'
 
-function shown(page: Page) {
-  return page.locator('.page-frame:visible')
-}
 function title(page: Page) {
   return shown(page).locator('.page-frame__nav .van-nav-bar__title')
 }
 function cards(page: Page) {
   return shown(page).locator('.maker-card')
-}
-
-async function requestsOf(demo: DemoControls, action: string): Promise<LoggedRequest[]> {
-  return (await demo.log()).filter((r) => r.action === action)
-}
-
-async function call(page: Page, action: string, body: Body): Promise<Body> {
-  // the app's own session, so the check reads what the server holds for this user
-  return page.evaluate(
-    async ([a, b]) => {
-      const token = JSON.parse(localStorage.getItem('currentToken') ?? '""')
-      const res = await fetch(`/api/${a}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' },
-        body: JSON.stringify(b),
-      })
-      return res.json()
-    },
-    [action, body] as const,
-  )
-}
-
-async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => window.__zantro!.navigateTo(u), url)
 }
 
 async function openMakers(page: Page, demo: DemoControls): Promise<void> {
@@ -68,7 +42,7 @@ test.describe('makers', () => {
     await expect.poll(async () => (await requestsOf(demo, 'Tenant/TenantList')).length).toBe(1)
     const [asked] = await requestsOf(demo, 'Tenant/TenantList')
     expect(asked.body).toMatchObject({ roleType: 11, NoBindEmployeeId: true, PageNo: 1 })
-    const reply = await call(page, 'Tenant/TenantList', asked.body as Body)
+    const reply = await callAsSession(page, 'Tenant/TenantList', asked.body as Body)
     await expect(title(page)).toHaveText(`创客(${reply.total})`)
     await expect(cards(page)).toHaveCount((reply.data as unknown[]).length)
     expect(Number(reply.total)).toBeGreaterThanOrEqual(2)
@@ -87,7 +61,7 @@ test.describe('makers', () => {
 
     const [bind] = await requestsOf(demo, 'Tenant/BrokerBindEmployee')
     expect(bind.body).toMatchObject({ brokerIds: picked.join(',') })
-    const detail = await call(page, 'Tenant/TenantDetail', { tenantId: picked[1] })
+    const detail = await callAsSession(page, 'Tenant/TenantDetail', { tenantId: picked[1] })
     expect((detail.data as { BindEmployee: Body }).BindEmployee.Name).toBe(consultant.name)
     // the list reloads under the same filter: the two are bound now
     await expect(title(page)).toHaveText(`创客(${Number(reply.total) - 2})`)
@@ -109,7 +83,7 @@ test.describe('makers', () => {
     await expect(title(page)).toHaveText(/^创客\(\d+\)$/)
     const [saved] = await requestsOf(demo, 'Tenant/setBroderStatus')
     expect(saved.body).toEqual({ tenantId: String(id), status: 9 })
-    const detail = await call(page, 'Tenant/TenantDetail', { tenantId: id })
+    const detail = await callAsSession(page, 'Tenant/TenantDetail', { tenantId: id })
     expect((detail.data as { Tenant: Body }).Tenant.Status).toBe(9)
   })
 
@@ -120,7 +94,7 @@ test.describe('makers', () => {
     await expect(rows.first()).toBeVisible()
     const [asked] = await requestsOf(demo, 'Tenant/AuditList')
     expect(asked.body).toMatchObject({ RoleType: 11, Status: 0, PageNo: 1 })
-    const reply = await call(page, 'Tenant/AuditList', asked.body as Body)
+    const reply = await callAsSession(page, 'Tenant/AuditList', asked.body as Body)
     const inner = reply.data as { data: Body[]; total: number }
     await expect(title(page)).toHaveText(`待审核(${inner.total})`)
     await expect(rows.locator('[data-role="status"]').first()).toHaveText('待审核')

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type DemoControls } from './fixtures'
 import { accountOf, logIn, screenshot, stored } from './helpers/shell'
+import { posted } from './helpers/app'
 
 const FORM = '/pages/page-shopStaff/order/extend/order-info'
 const DETAIL_ROUTE = 'pages/page-shopStaff/order/extend/order-detail'
@@ -19,10 +20,6 @@ async function records<T>(page: Page, action: string, body: object): Promise<{ d
   const token = await stored(page, 'currentToken')
   const res = await page.request.post(`/api/${action}`, { data: body, headers: { Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' } })
   return res.json()
-}
-
-async function posted(demo: DemoControls, action: string): Promise<Record<string, unknown>[]> {
-  return (await demo.log()).filter((r) => r.action === action).map((r) => r.body as Record<string, unknown>)
 }
 
 const shown = (page: Page) => page.locator('.page-frame:visible')

@@ -1,35 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import type { DemoControls, LoggedRequest } from './fixtures'
+import type { DemoControls } from './fixtures'
 import { accountOf, logIn, screenshot } from './helpers/shell'
+import { callAsSession, requestsOf, shown } from './helpers/app'
 
 type Body = Record<string, unknown>
 
-function shown(page: Page) {
-  return page.locator('.page-frame:visible')
-}
 function title(page: Page) {
   return shown(page).locator('.page-frame__nav .van-nav-bar__title')
-}
-
-async function requestsOf(demo: DemoControls, action: string): Promise<LoggedRequest[]> {
-  return (await demo.log()).filter((r) => r.action === action)
-}
-
-async function call(page: Page, action: string, body: Body): Promise<Body> {
-  // the app's own session, so the check reads what the server holds for this user
-  return page.evaluate(
-    async ([a, b]) => {
-      const token = JSON.parse(localStorage.getItem('currentToken') ?? '""')
-      const res = await fetch(`/api/${a}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' },
-        body: JSON.stringify(b),
-      })
-      return res.json()
-    },
-    [action, body] as const,
-  )
 }
 
 /** The manager's workbench link to one of the shop's report pages. */
@@ -44,7 +22,7 @@ test.describe('the shop reports', () => {
     await expect(title(page)).toHaveText('门店数据')
     const card = shown(page).locator('[data-role="summary"]')
     await expect(card).toBeVisible()
-    const summary = (await call(page, 'Summary/GetClueRemarkSummary', {})).data as Body
+    const summary = (await callAsSession(page, 'Summary/GetClueRemarkSummary', {})).data as Body
     const today = Number(summary.TodayNum)
     expect(today).toBeGreaterThan(1)
     await expect(card.locator('[data-role="today"]').first()).toHaveText(`今日（${today}）`)
@@ -67,7 +45,7 @@ test.describe('the shop reports', () => {
     await expect.poll(async () => (await requestsOf(demo, 'Summary/GetClueRemarkSummaryNumByDate')).length).toBe(1)
     const [asked] = await requestsOf(demo, 'Summary/GetClueRemarkSummaryNumByDate')
     expect(asked.body).toEqual({ TenantId: String(summary.TenantId) })
-    const days = (await call(page, 'Summary/GetClueRemarkSummaryNumByDate', asked.body as Body)).data as { Date: string; Num: number }[]
+    const days = (await callAsSession(page, 'Summary/GetClueRemarkSummaryNumByDate', asked.body as Body)).data as { Date: string; Num: number }[]
     const drawn = () =>
       page.evaluate(() => {
         const vm = window.__zantro!.getCurrentPages().at(-1)!.vm as { chartOption: () => null | { series: { name: string; data: number[] }[]; xAxis: { data: string[] }[] } }
@@ -91,7 +69,7 @@ test.describe('the shop reports', () => {
     await expect(lines.first()).toBeVisible()
     const [asked] = await requestsOf(demo, 'EShop/GetOrderFollowReportByEmployeeAsync')
     expect(asked.body).toEqual({ tenantId: expect.any(Number) })
-    const rows = (await call(page, 'EShop/GetOrderFollowReportByEmployeeAsync', asked.body as Body)).data as Body[]
+    const rows = (await callAsSession(page, 'EShop/GetOrderFollowReportByEmployeeAsync', asked.body as Body)).data as Body[]
     await expect(lines).toHaveCount(rows.length)
     const at = rows.findIndex((r) => Number(r.CustomerTotal) > 0)
     const total = Number(rows[at].CustomerTotal)
@@ -109,7 +87,7 @@ test.describe('the shop reports', () => {
     await openFromWorkbench(page, demo, 'point')
     await expect(title(page)).toHaveText('工作积分')
     const lines = shown(page).locator('[data-role="points"]')
-    const rows = (await call(page, 'EShop/GetEmployeePointLogReportNew', {})).data as { Name: string; Point: number[] }[]
+    const rows = (await callAsSession(page, 'EShop/GetEmployeePointLogReportNew', {})).data as { Name: string; Point: number[] }[]
     await expect(lines).toHaveCount(rows.length)
     await expect(lines.first()).toHaveText([rows[0].Name, ...rows[0].Point.map(String)].join(''))
   })

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import type { DemoControls, LoggedRequest } from './fixtures'
+import type { DemoControls } from './fixtures'
 import { accountOf, logIn, screenshot, shownTabScreen, stored, tapTab } from './helpers/shell'
+import { requestsOf } from './helpers/app'
 
 function workbench(page: Page) {
   return page.locator('.page-frame:visible [data-tab-screen="workbench"]')
@@ -14,9 +15,6 @@ async function valueOf(locator: Locator): Promise<number> {
 }
 function listTitle(page: Page, tab: 'clue' | 'customer') {
   return page.locator(`.page-frame:visible [data-tab-screen="${tab}"] .van-nav-bar__title`)
-}
-async function requestsOf(demo: DemoControls, action: string): Promise<LoggedRequest[]> {
-  return (await demo.log()).filter((r) => r.action === action)
 }
 
 /** Waits until the workbench has drawn its first summary. */
