@@ -1,12 +1,12 @@
 import type { Page, Response } from '@playwright/test'
-import { test, expect, type DemoControls } from './fixtures'
+import { test, expect } from './fixtures'
+import { openPage, posted, shown as visible } from './helpers/app'
 import { accountOf, logIn, screenshot, shownTabScreen, stored } from './helpers/shell'
 
 // The dealer network's vehicles: stock cars moved along their sale states, the stock models
 // with their plans and live calculator, rented cars taken back, and the recoveries followed.
 
 const CAR_MANAGE = '/pages/page-management/workbench/extend/car-manage'
-const visible = (page: Page) => page.locator('.page-frame:visible')
 const title = (page: Page) => visible(page).locator('.page-frame__nav .van-nav-bar__title')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
@@ -20,14 +20,10 @@ async function api<T>(page: Page, action: string, body: object): Promise<{ code:
   return res.json()
 }
 
-async function posted(demo: DemoControls, action: string): Promise<Record<string, unknown>[]> {
-  return (await demo.log()).filter((r) => r.action === action).map((r) => r.body as Record<string, unknown>)
-}
-
 // The organisation tab that links here is another screen's: the lists open by their address.
 async function openList(page: Page, file: string, action: string): Promise<number> {
   const first = reply(page, action)
-  await page.evaluate((path) => window.__zantro!.navigateTo(path), `${CAR_MANAGE}/${file}`)
+  await openPage(page, `${CAR_MANAGE}/${file}`)
   return ((await (await first).json()) as { total: number }).total
 }
 
