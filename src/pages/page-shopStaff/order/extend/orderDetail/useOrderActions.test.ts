@@ -223,3 +223,18 @@ it('sends a reminder and says so', async () => {
   await flushPromises()
   expect(api.OrderDetail).not.toHaveBeenCalled()
 })
+
+it('reloads once more after a change when a pull-down load was already out', async () => {
+  const { detail, actions } = await pageOf()
+  const out = pending()
+  api.OrderDetail.mockReturnValueOnce(out.promise)
+  const pulling = detail.load()
+  actions.chooseFee('服务费')
+  actions.OrderAttached.FrontMoney = '100'
+  const adding = actions.confirmFee()
+  await flushPromises()
+  out.release(reply())
+  await Promise.all([pulling, adding])
+  expect(api.OrderDetail).toHaveBeenCalledTimes(2)
+  expect(api.OrderDetail.mock.invocationCallOrder[1]).toBeGreaterThan(api.SaveCustomerOrderAttached.mock.invocationCallOrder[0])
+})

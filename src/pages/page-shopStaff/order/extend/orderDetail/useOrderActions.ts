@@ -74,6 +74,13 @@ export function useOrderActions(detail: OrderDetailState) {
     }
   }
 
+  /** Reloads after a change; a load already out (a pull-down) was asked before the change, so one more follows it. */
+  async function reload(): Promise<void> {
+    const stale = detail.refreshing.value
+    await detail.load()
+    if (stale) await detail.load()
+  }
+
   // ---- cancel the order ------------------------------------------------------------
 
   const cancelVisible = ref(false)
@@ -92,7 +99,7 @@ export function useOrderActions(detail: OrderDetailState) {
       const problem = cancelProblem(cancelBZQuery.Remark)
       if (problem) return void toast.show(problem)
       if (!(await send(() => OrderUpdateStatus({ id, status: 9, Remark: cancelBZQuery.Remark })))) return
-      await detail.load()
+      await reload()
       toast.success('操作成功')
       cancelVisible.value = false
     })
@@ -130,7 +137,7 @@ export function useOrderActions(detail: OrderDetailState) {
       if (problem) return void toast.show(problem)
       const payload = { OrderId: OrderAttached.OrderId, Remark: OrderAttached.Remark, FrontMoney: OrderAttached.FrontMoney.trim() }
       if (!(await send(() => SaveCustomerOrderAttached(payload)))) return
-      await detail.load()
+      await reload()
       toast.success('操作成功')
       feeVisible.value = false
     })
@@ -140,7 +147,7 @@ export function useOrderActions(detail: OrderDetailState) {
     return once(`fee-${entry.AttachedOrder.Id}`, async () => {
       if (!(await modal.confirm({ title: '提示', content: '是否取消？' }))) return
       if (!(await send(() => CancelCustomerOrderAttached({ id: entry.AttachedOrder.Id })))) return
-      await detail.load()
+      await reload()
       toast.success('操作成功')
     })
   }
@@ -172,7 +179,7 @@ export function useOrderActions(detail: OrderDetailState) {
       const fromReply = (detail.data.value?.FollowList ?? [])[1] !== undefined
       const payload = collectionPayload(id, order.value, record, fromReply)
       if (!(await send(() => UpdateCustomerOrderChildStatus(payload)))) return
-      await detail.load()
+      await reload()
       toast.success('提交成功')
     })
   }
@@ -207,7 +214,7 @@ export function useOrderActions(detail: OrderDetailState) {
       if (!(await modal.confirm({ title: '提示', content: '确定要发起合同吗？' }))) return
       if (!(await send(() => StartContract({ flowId: contract.FlowId })))) return
       toast.success('成功发起合同')
-      await detail.load()
+      await reload()
     })
   }
 
