@@ -388,3 +388,132 @@ export const carAccounts = defineActions('Tenant', {
     return pagedList(rows, ctx.params)
   },
 })
+
+// ---- a recovery's nodes through the node screens -----------------------------------------
+// The node form, node reject and node detail post the same actions for every node; a node of
+// a recovery is handed here, where its order is the recovery and the next step's node goes
+// to the account that handled the one before.
+
+const NO_NODE = '节点不存在或无权查看'
+
+/** The recovery node `id`, when it is one, as the session may see it. */
+export function recoverNodeOf(ctx: ActionContext, id: unknown): { node: WorkflowNodeRecord; order: RecoverOrderRecord } | null {
+  const nodeId = Number(id)
+  const node = Number.isInteger(nodeId) ? ctx.db.workflowNodes.find((n) => n.Id === nodeId) : undefined
+  if (!node || node.RecoverOrderId === undefined) return null
+  let order: RecoverOrderRecord
+  try {
+    order = visibleRecoverOrder(ctx.db, ctx.session, node.RecoverOrderId)
+  } catch {
+    fail(1, NO_NODE)
+  }
+  return { node, order }
+}
+
+function recoverPreNodes(db: DemoDb, node: WorkflowNodeRecord): WorkflowNodeRecord[] {
+  const nodes = recoverNodesOf(db, node.RecoverOrderId ?? 0)
+  return nodes.slice(0, Math.max(nodes.indexOf(node), 0)).filter((n) => n.Status === 2)
+}
+
+function handlerName(session: Session): string {
+  return session.kind === 'management' ? (session.manager?.Name ?? '') : session.loginInfo.EmployeeName || session.loginInfo.Name
+}
+
+function formText(value: unknown): string {
+  let items = value
+  if (typeof value === 'string') {
+    try {
+      items = JSON.parse(value)
+    } catch {
+      items = null
+    }
+  }
+  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) fail(1, '表单内容有误')
+  return JSON.stringify(items)
+}
+
+/** After a node was submitted: a waiting node opens, else the next step, else the recovery is done and the rental ends. */
+function moveRecoverOn(db: DemoDb, order: RecoverOrderRecord, handled: WorkflowNodeRecord, now: string): void {
+  const nodes = recoverNodesOf(db, order.Id)
+  if (nodes.some((n) => n.Status === 1)) return
+  const waiting = nodes.find((n) => n.Status === 0)
+  if (waiting) {
+    waiting.Status = 1
+    waiting.ActiveTime = now
+    order.ChildStatus = waiting.ChildStatus
+    return
+  }
+  const next = handled.ChildStatus + 1
+  if (next >= RECOVER_NODE_PLANS.length) {
+    order.Status = 10
+    order.ChildStatus = null
+    order.Logs.push({ Operate: '订单完成', OperateUserName: handled.OperateUserName, CreateTime: now, Remark: '车辆已回收' })
+    const rental = db.carRentings.find((r) => r.Id === order.CarRentingId)
+    if (rental) rental.Status = 10
+    return
+  }
+  order.ChildStatus = next
+  openRecoverStep(db, order, next, { OperaId: handled.OperaId, OperaRole: handled.OperaRole, OperaName: handled.OperaName }, now)
+}
+
+export const recoverNodes = {
+  withPreNodes(ctx: ActionContext, found: { node: WorkflowNodeRecord }) {
+    return { WorkflowNode: nodeReply(ctx, found.node), PreNodes: recoverPreNodes(ctx.db, found.node).map((n) => nodeReply(ctx, n)) }
+  },
+
+  byId(ctx: ActionContext, found: { node: WorkflowNodeRecord }) {
+    return nodeReply(ctx, found.node)
+  },
+
+  /** `HandleNode` on a recovery's node: 2 submits its form, 3 sends earlier nodes back with remarks. */
+  handle(ctx: ActionContext, { node, order }: { node: WorkflowNodeRecord; order: RecoverOrderRecord }): null {
+    if (node.Status !== 1) fail(1, '节点已处理，请刷新后查看')
+    if (!canHandle(node, ctx.session)) fail(1, '您不是该节点的处理人')
+    const status = num(ctx.params, 'Status')
+    const now = ctx.nowText()
+    if (status === 2) {
+      node.Form = formText(ctx.params.Form)
+      node.Status = 2
+      node.OperateUserName = handlerName(ctx.session)
+      node.Operate = `${node.NodeName}完成`
+      moveRecoverOn(ctx.db, order, node, now)
+      return null
+    }
+    if (status !== 3) fail(1, '操作类型有误')
+    const rejects = Array.isArray(ctx.params.Rejects) ? (ctx.params.Rejects as unknown[]) : []
+    if (!rejects.length) fail(1, '请选择要驳回的节点')
+    const earlier = recoverPreNodes(ctx.db, node)
+    const picked = rejects.map((r) => {
+      const entry = (r ?? {}) as Record<string, unknown>
+      const target = earlier.find((n) => n.Id === Number(entry.PreNodeId))
+      if (!target) fail(1, '只能驳回本节点之前的节点')
+      const remark = typeof entry.RejectRemark === 'string' ? entry.RejectRemark.trim() : ''
+      if (!remark) fail(1, '请输入备注信息')
+      if (remark.length > 200) fail(1, '备注不能超过200字')
+      return { target, remark }
+    })
+    const who = handlerName(ctx.session)
+    picked.sort((a, b) => earlier.indexOf(a.target) - earlier.indexOf(b.target))
+    picked.forEach(({ target, remark }, i) => {
+      target.Status = 3
+      target.RejectRemark = remark
+      target.Operate = `被${who}驳回`
+      ctx.db.workflowNodes.push({
+        ...target,
+        Id: ctx.db.nextId('workflowNodes'),
+        Sort: target.Sort + 0.5,
+        Status: i === 0 ? 1 : 0,
+        OperateUserName: '',
+        Operate: '',
+        RejectPrompt: `已被驳回：${remark}`,
+        RejectRemark: '',
+        ActiveTime: i === 0 ? now : '',
+        CreateTime: now,
+      })
+    })
+    node.Status = 0
+    node.ActiveTime = ''
+    order.ChildStatus = picked[0].target.ChildStatus
+    return null
+  },
+}
