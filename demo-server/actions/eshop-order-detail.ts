@@ -3,6 +3,7 @@ import { fail } from '../core/reply'
 import { defineActions, type ActionContext } from '../core/registry'
 import type { Session } from '../core/sessions'
 import type { CustomerOrder, DemoDb, WorkflowNodeRecord } from '../seed'
+import { ROLES } from '../seed/org'
 import { ordersOf } from './eshop-orders'
 
 // The order detail and what hangs off it: the reply of `OrderDetail` with the log, the
@@ -37,6 +38,10 @@ function present(v: unknown): boolean {
 export function canOperate(node: WorkflowNodeRecord, session: Session): boolean {
   if (node.Status !== 1) return false
   const user = session.loginInfo
+  // a node of the management role names a manager (an id of the managers, not of the staff)
+  if (node.OperaRole === ROLES.management) {
+    return session.kind === 'management' && (!present(node.OperaId) || node.OperaId === session.manager?.Id)
+  }
   if (present(node.OperaId)) return node.OperaId === user.Id && session.kind !== 'management'
   return present(node.OperaRole) && node.OperaRole === user.Role
 }

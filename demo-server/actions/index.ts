@@ -24,6 +24,7 @@ import tenant from './tenant'
 import tenantMakers from './tenant-makers'
 import tenantEmployees, { eshopEmployees } from './tenant-employees'
 import { eshopReports, summaryReports } from './shop-reports'
+import { managementAccounts, managementOrders, managementSummaries } from './management'
 
 /** Every controller's actions. A new controller module is added to this list. */
 export const actionGroups: readonly ActionGroup[] = [
@@ -31,4 +32,5 @@ export const actionGroups: readonly ActionGroup[] = [
   eshopAppointments, homeTags, tenantEmployees, eshopEmployees,
   eshopOrderActions, esign,
   carStock, carAccounts,
+  managementOrders, managementAccounts, managementSummaries,
 ]

@@ -12,6 +12,7 @@ import { seedBrowseLogs, type BrowseLog } from './browseLogs'
 import { seedCarStock, type CarStockCollections } from './carStock'
 import { seedMakerApplications, seedRecruits, type MakerApplication } from './makers'
 import { seedEarlierOrders, seedOrders, type CustomerOrder } from './orders'
+import { assignManagers, seedColleagues } from './managementNodes'
 import { seedOrderDetails, type OrderDetailCollections } from './orderDetails'
 import type { OrderReminder } from './orderReminders'
 import { Random } from './random'
@@ -96,7 +97,11 @@ const SEED_STEPS: readonly SeedStep[] = [
     // the demo shop's makers who came in through the registration audit, drawn apart
     return { ...org, makers: [...org.makers, ...seedRecruits(random.fork('recruits'), db.createdAt, org)] }
   }),
-  step(['managers'], (db, random) => ({ managers: seedManagers(random, db.createdAt, db.accounts, db.shops) })),
+  step(['managers'], (db, random) => {
+    const managers = seedManagers(random, db.createdAt, db.accounts, db.shops)
+    const since = managers[0]?.CreateTime ?? ''
+    return { managers: [...managers, ...seedColleagues(managers.length + 1, since, db.shops)] }
+  }),
   // One step for the sales records: each is made from the others, and a write to one (a lead
   // graded valid becomes a customer) must never be read back by a generator that runs later.
   step(['customerTags', 'customers', 'clues', 'remarks', 'appointments'], (db, random) => {
@@ -132,9 +137,11 @@ const SEED_STEPS: readonly SeedStep[] = [
     }),
   })),
   // what the order detail shows beside each order, made from the orders as seeded
-  step(['orderLogs', 'orderFollows', 'workflowNodes', 'attachedOrders', 'orderContracts', 'orderRemarks', 'trackers'], (db, random) =>
-    seedOrderDetails(random, db),
-  ),
+  step(['orderLogs', 'orderFollows', 'workflowNodes', 'attachedOrders', 'orderContracts', 'orderRemarks', 'trackers'], (db, random) => {
+    const details = seedOrderDetails(random, db)
+    assignManagers(details.workflowNodes, db.orders, db.managers)
+    return details
+  }),
   step(['makerApplications'], (db, random) => ({
     makerApplications: seedMakerApplications(random, db.createdAt, db.shops, db.employees, db.makers),
   })),

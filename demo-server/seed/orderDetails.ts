@@ -167,7 +167,7 @@ const AUDIT_CHOICES = [
   { value: 1, label: '通过' },
 ]
 
-interface Item {
+export interface Item {
   Key: string
   Name: string
   Type: string
@@ -180,7 +180,7 @@ interface Item {
 const opt = (o: object | null): string => (o ? JSON.stringify(o) : '')
 
 /** The node of each child step: its name, who handles it, its prompt and its form (empty, or filled in). */
-interface NodePlan {
+export interface NodePlan {
   name: string
   notice: string
   /** 'employee': the order's consultant; else the role */
@@ -192,7 +192,8 @@ function pictures(step: number, filled: boolean): string {
   return filled ? STEP_PICTURES[step].map((n) => ORDER_PICTURE_FOLDER + n).join(',') : ''
 }
 
-const NODE_PLANS: readonly NodePlan[] = [
+/** The node of each child step, in step order (actions open the next step's node from it). */
+export const NODE_PLANS: readonly NodePlan[] = [
   {
     name: '提交进件资料',
     notice: '请及时提交客户进件资料',

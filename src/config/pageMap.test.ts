@@ -8,7 +8,6 @@ const entries = Object.entries(pageTable as Record<string, PageTableEntry>)
 // they are, the runtime shows its placeholder page for them. Each is taken off this list
 // when its screen lands (the test below fails if a listed page has a file).
 const notYetBuilt = new Set([
-  'management-node-from', 'management-node-reject', 'management-node-detail',
   // no screen opens it: it keeps the placeholder page
   'finance',
   'transfer',

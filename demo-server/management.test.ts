@@ -1,0 +1,152 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { demoAccounts, type DemoAccountKey } from './accounts'
+import { parseTime } from './core/time'
+import { createDemoDb } from './seed'
+import { usesOldProcess } from './seed/orderDetails'
+import { startDemoServer, type DemoServer } from './server'
+
+const NOW = '2024-03-05 10:00:00'
+const ACCOUNTS = demoAccounts({})
+const db = createDemoDb({ now: parseTime(NOW)!, accounts: ACCOUNTS })
+let server: DemoServer
+let tokens = new Map<DemoAccountKey, string>()
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, now: NOW })
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await fetch(`${server.url}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+  tokens = new Map()
+})
+
+// any: replies are JSON of many shapes, read field by field in the assertions
+type Json = Record<string, any>
+
+async function post(action: string, body: unknown, key: DemoAccountKey): Promise<Json> {
+  let token = tokens.get(key)
+  if (!token) {
+    const a = ACCOUNTS.find((x) => x.key === key)!
+    const login =
+      a.kind === 'management'
+        ? await post0('Identity/LoginManage', { account: a.userName, password: a.password })
+        : await post0('Identity/LoginByPassword', { mobile: a.userName, password: a.password })
+    token = login.data.token.access_token as string
+    tokens.set(key, token)
+  }
+  return post0(action, body, token)
+}
+
+async function post0(action: string, body: unknown, token?: string): Promise<Json> {
+  const res = await fetch(`${server.url}/api/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Tenant-Type': 'zantro', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const list = (ManageOrderStatus: number, extra: Json = {}) =>
+  post('EShop/ManangeOrderList', { ManageOrderStatus, PageNo: 1, PageSize: 500, ...extra }, 'management')
+
+/** An order whose open node waits for the demo management account, and that node. */
+function waitingForMe(step: number) {
+  const order = db.orders.find((o) => o.Status === 2 && o.ChildStatus === step && !usesOldProcess(o) && o.Id % 4 !== 1)!
+  const node = db.workflowNodes.find((n) => n.OrderId === order.Id && n.Status === 1)!
+  return { order, node }
+}
+
+describe('the management order list', () => {
+  it('splits the shops orders into waiting for me, in progress and archived, with the open nodes', async () => {
+    const [mine, going, archived] = await Promise.all([list(1), list(2), list(3)])
+    expect(mine.total + going.total + archived.total).toBe(db.orders.length)
+    expect(mine.total).toBeGreaterThan(20)
+    for (const o of mine.data) expect(o.WorkflowNodes.some((n: Json) => n.OperaId === 1)).toBe(true)
+    for (const o of archived.data) expect([9, 10]).toContain(o.Status)
+    expect(going.data.some((o: Json) => o.WorkflowNodes.some((n: Json) => n.OperaName === '李文博'))).toBe(true)
+  })
+
+  it('filters by word, shop and pay time', async () => {
+    const { order } = waitingForMe(2)
+    const byPhone = await list(1, { MultiWord: order.MobilePhone })
+    expect(byPhone.data.map((o: Json) => o.Id)).toContain(order.Id)
+    const elsewhere = await list(1, { TenantId: order.TenantId === 101 ? 102 : 101, MultiWord: order.MobilePhone })
+    expect(elsewhere.data.map((o: Json) => o.Id)).not.toContain(order.Id)
+  })
+
+  it('is for management logins only', async () => {
+    expect((await post('EShop/ManangeOrderList', { ManageOrderStatus: 1 }, 'manager')).code).not.toBe(0)
+  })
+})
+
+describe('workflow nodes', () => {
+  it('submits a node: the order moves to its next step with the next node open', async () => {
+    const { order, node } = waitingForMe(2)
+    const got = await post('EShop/GetWorkflowNodeWithPreNode', { Id: node.Id }, 'management')
+    expect(got.data.WorkflowNode.CanOpera).toBe(true)
+    expect(got.data.PreNodes.map((n: Json) => n.Status)).toEqual([2, 2])
+    const form = JSON.parse(got.data.WorkflowNode.Form)
+    form[0].Value = 'LS000000001234567'
+    expect((await post('EShop/HandleNode', { Status: 2, Id: node.Id, Form: form }, 'management')).code).toBe(0)
+    const detail = await post('EShop/OrderDetail', { id: order.Id }, 'management')
+    expect(detail.data.Order.ChildStatus).toBe(3)
+    expect(detail.data.WorkflowList['2'][0].Status).toBe(2)
+    expect(JSON.parse(detail.data.WorkflowList['2'][0].Form)[0].Value).toBe('LS000000001234567')
+    expect(detail.data.WorkflowList['3'][0].Status).toBe(1)
+    // handled once: a second submit is refused
+    expect((await post('EShop/HandleNode', { Status: 2, Id: node.Id, Form: form }, 'management')).code).not.toBe(0)
+  })
+
+  it.each([
+    ['another manager’s node', () => db.workflowNodes.find((n) => n.Status === 1 && n.OperaRole === 1 && n.OperaId !== 1 && n.OperaName !== '风控专员')!, 'management'],
+    ['a shop node, by a management login', () => db.workflowNodes.find((n) => n.Status === 1 && n.OperaRole === 0)!, 'management'],
+    ['a management node, by shop staff', () => waitingForMe(2).node, 'manager'],
+  ] as const)('refuses to handle %s', async (_, nodeOf, who) => {
+    const node = nodeOf()
+    const reply = await post('EShop/HandleNode', { Status: 2, Id: node.Id, Form: [] }, who)
+    expect(reply.code).not.toBe(0)
+  })
+
+  it('rejects earlier nodes only, with a remark each; they open again and this node waits', async () => {
+    const { order, node } = waitingForMe(2)
+    const pre = db.workflowNodes.filter((n) => n.OrderId === order.Id && n.Status === 2)
+    const other = db.workflowNodes.find((n) => n.OrderId !== order.Id && n.Status === 2)!
+    expect((await post('EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: other.Id, RejectRemark: 'x' }] }, 'management')).code).not.toBe(0)
+    expect((await post('EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: pre[1].Id, RejectRemark: ' ' }] }, 'management')).code).not.toBe(0)
+    const ok = await post('EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: pre[1].Id, RejectRemark: '凭证不清晰' }] }, 'management')
+    expect(ok.code).toBe(0)
+    const detail = await post('EShop/OrderDetail', { id: order.Id }, 'management')
+    expect(detail.data.Order.ChildStatus).toBe(1)
+    const step1 = detail.data.WorkflowList['1']
+    expect(step1.map((n: Json) => n.Status)).toEqual([3, 1])
+    expect(step1[0].RejectRemark).toBe('凭证不清晰')
+    expect(detail.data.WorkflowList['2'][0].Status).toBe(0)
+  })
+
+  it('hands a node to a listed manager of the shop only', async () => {
+    const { node } = waitingForMe(2)
+    const accounts = await post('Tenant/GetTenantManageAccountList', {}, 'management')
+    expect(accounts.data.map((m: Json) => m.Name)).toEqual(['李文博', '孙丽华'])
+    expect((await post('EShop/TransferWorkflowOpera', { nodeId: node.Id, toOperaId: 1 }, 'management')).code).not.toBe(0)
+    const to = accounts.data[0]
+    expect((await post('EShop/TransferWorkflowOpera', { nodeId: node.Id, toOperaId: to.Id }, 'management')).code).toBe(0)
+    const after = await post('EShop/GetWorkflowNodeById', { Id: node.Id }, 'management')
+    expect(after.data.OperaName).toBe('李文博')
+    expect(after.data.CanOpera).toBe(false)
+  })
+})
+
+describe('management summaries', () => {
+  it('answers one arrival and one review line per shop', async () => {
+    const [arrivals, reviews] = await Promise.all([
+      post('Summary/GetZtCustomerAppointmentSummary', {}, 'management'),
+      post('Summary/GetEmployeeBrowseLogSummary', {}, 'management'),
+    ])
+    expect(arrivals.data.length).toBe(db.shops.length)
+    expect(arrivals.data.every((r: Json) => r.Month >= r.Today)).toBe(true)
+    expect(reviews.data[0].Employees[0].SummaryData.map((d: Json) => d.DurationSecondKey)).toEqual(['0-30秒', '30-60秒', '1-3分钟', '3分钟以上'])
+    const first = reviews.data[0].Employees[0]
+    expect(first.SummaryData.reduce((sum: number, d: Json) => sum + d.YesterdayNum, 0)).toBe(first.YesterdayNum)
+  })
+})

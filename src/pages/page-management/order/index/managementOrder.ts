@@ -1,0 +1,66 @@
+// What the management order card shows of an order row, and the tab's segments.
+import { orderPlanLines, type CustomerOrder } from '@/models/order'
+import { isOwnNode, nodeStatus } from '@/models/workflow'
+import { buildUrl } from '@/runtime'
+import { getPageConfig } from '@/utils/helper/page.helper'
+import { getOrderStatus } from '@/utils/labels'
+
+/** `ManageOrderStatus`, in display order. */
+export const MANAGEMENT_ORDER_SEGMENTS = [
+  { key: 1, title: '待处理' },
+  { key: 2, title: '进行中' },
+  { key: 3, title: '已归档' },
+] as const
+
+export type ManagementOrderSegment = (typeof MANAGEMENT_ORDER_SEGMENTS)[number]['key']
+
+export interface ManagementCardNode {
+  name: string
+  text: string
+  /** the node waits for the signed-in manager */
+  own: boolean
+}
+
+export interface ManagementOrderCard {
+  title: string
+  statusText: string
+  statusColor: string
+  /** null: 购车方案未定 */
+  plan: { car: string; price: string; plan: string } | null
+  shop: string
+  createTime: string
+  /** "更新时间" while the order is open, "结束时间" once it is finished or cancelled */
+  timeLabel: string
+  time: string
+  nodes: ManagementCardNode[]
+}
+
+/** Nodes are the user's own on this card by `OperaId` alone: a node for a role belongs to no one here. */
+export function managementCard(row: CustomerOrder, user: { Id?: unknown }): ManagementOrderCard {
+  const status = nodeStatus(row)
+  const open = status < 9
+  const inProgress = status === 2
+  const statusText = inProgress ? getOrderStatus('text', row.Status, row.ChildStatus) || getOrderStatus('text', row.Status) : getOrderStatus('text', row.Status)
+  const owner = { Id: user.Id as string | number | undefined }
+  return {
+    title: `${row.CustomerName ?? ''} ${row.MobilePhone ?? ''}`,
+    statusText,
+    statusColor: getOrderStatus('color', row.Status),
+    plan: orderPlanLines(row),
+    shop: `${row.TenantName ?? ''}-${row.EmployeeName ?? ''}`,
+    createTime: row.CreateTime ?? '',
+    timeLabel: open ? '更新时间' : '结束时间',
+    time: (open ? row.UpdateTime : row.OverTime) ?? '',
+    nodes: open
+      ? (row.WorkflowNodes ?? []).map((n) => ({
+          name: n.OperaName ?? '',
+          text: n.NoticeMsg || '待处理',
+          own: isOwnNode({ OperaId: n.OperaId }, owner),
+        }))
+      : [],
+  }
+}
+
+export function managementOrderDetailUrl(id: unknown): string {
+  return buildUrl(getPageConfig('order-detail').url, { id: id as string | number })
+}

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type DemoControls } from './fixtures'
+import { accountOf, logIn, shownTabScreen, stored, tapTab } from './helpers/shell'
+
+// The management account's day: what waits for it, handling and sending back nodes, handing
+// one over, and looking into a shop. The server clock is fixed so the seeded data is stable.
+const NOW = '2026-12-29 09:00:00'
+
+async function resetAt(page: Page, demo: DemoControls): Promise<void> {
+  const res = await page.request.post(`${demo.url}/__demo/reset`, { data: { now: NOW } })
+  expect(res.ok()).toBe(true)
+}
+
+async function records<T>(page: Page, action: string, body: object): Promise<{ data: T; total: number; code: number }> {
+  const token = await stored(page, 'currentToken')
+  const res = await page.request.post(`/api/${action}`, { data: body, headers: { Authorization: `Bearer ${token}`, 'Tenant-Type': 'zantro' } })
+  return res.json()
+}
+
+interface ManagedRow {
+  Id: number
+  MobilePhone: string
+  ChildStatus: number
+  Status: number
+  WorkflowNodes: { Id: number; OperaId: number; NodeName: string }[]
+}
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+const orderTab = (page: Page) => shownTabScreen(page).and(page.locator('[data-tab-screen="management-order"]'))
+const cards = (page: Page) => orderTab(page).locator('[data-role="order-card"]')
+const scroller = (page: Page) => orderTab(page).locator('.list-frame__body')
+const nodeForm = (page: Page) => shown(page).locator('.node-form')
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** An order waiting for the signed-in manager at child step `step`. */
+async function waitingAt(page: Page, step: number): Promise<ManagedRow> {
+  const list = await records<ManagedRow[]>(page, 'EShop/ManangeOrderList', { ManageOrderStatus: 1, PageNo: 1, PageSize: 200 })
+  const row = list.data.find((r) => r.Status === 2 && r.ChildStatus === step)
+  if (!row) throw new Error(`no order waiting at step ${step}`)
+  return row
+}
+
+/** From the order tab: search the order's phone, open its card, then its pending node. */
+async function openPendingNode(page: Page, row: ManagedRow): Promise<void> {
+  await tapTab(page, '订单')
+  const search = orderTab(page).locator('.list-search input')
+  await search.fill(row.MobilePhone)
+  await search.press('Enter')
+  await expect(cards(page)).toHaveCount(1)
+  await cards(page).first().click()
+  const handle = shown(page).locator('.order-detail .od-handle')
+  await expect(handle).toHaveCount(1)
+  await handle.click()
+  await expect(nodeForm(page)).toBeVisible()
+}
+
+test.describe('management orders and nodes', () => {
+  test.beforeEach(async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'management'))
+  })
+
+  test('pages the 待处理 segment and keeps each segment’s rows and scroll offset', async ({ page, demo }) => {
+    await tapTab(page, '订单')
+    await expect(cards(page)).toHaveCount(20)
+    const total = Number(/\((\d+)\)/.exec((await orderTab(page).locator('.van-nav-bar__title').textContent()) ?? '')?.[1])
+    expect(total).toBeGreaterThan(20)
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards(page)).toHaveCount(Math.min(40, total))
+    await scroller(page).evaluate((el) => el.scrollTo(0, 600))
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(600)
+    const firstRows = await cards(page).locator('.m-order__who').allTextContents()
+
+    await orderTab(page).locator('.van-tab', { hasText: '进行中' }).click()
+    await expect(orderTab(page).locator('.van-nav-bar__title')).not.toHaveText(`订单(${total})`)
+    await expect(cards(page).first()).toBeVisible()
+    await demo.clearLog()
+
+    await orderTab(page).locator('.van-tab', { hasText: '待处理' }).click()
+    await expect(orderTab(page).locator('.van-nav-bar__title')).toHaveText(`订单(${total})`)
+    await expect(cards(page)).toHaveCount(firstRows.length)
+    expect(await cards(page).locator('.m-order__who').allTextContents()).toEqual(firstRows)
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(600)
+    expect((await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList')).toHaveLength(0)
+  })
+
+  test('fills a node’s form with a picture, submits it, and the order detail shows the next step', async ({ page, demo }) => {
+    const row = await waitingAt(page, 4)
+    await openPendingNode(page, row)
+    await expect(shown(page).locator('.page-frame__nav .van-nav-bar__title')).toHaveText('交车确认')
+    await expect(nodeForm(page).locator('[data-role="pre-nodes"] .node-step')).not.toHaveCount(0)
+
+    // a required picture is asked for first
+    await nodeForm(page).locator('[data-role="submit"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-toast')).toContainText('请上传交车照片')
+
+    const chooser = page.waitForEvent('filechooser')
+    await nodeForm(page).locator('[data-key="photo"] [data-tile="add"]').click()
+    await (await chooser).setFiles({ name: '交车.png', mimeType: 'image/png', buffer: PIXEL })
+    await expect(nodeForm(page).locator('[data-key="photo"] [data-tile="file"]')).toHaveCount(1)
+
+    await demo.clearLog()
+    await nodeForm(page).locator('[data-role="submit"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(shown(page).locator('.order-detail')).toBeVisible()
+    const sent = (await demo.log()).find((r) => r.action === 'EShop/HandleNode')!
+    const body = sent.body as { Status: number; Id: number; Form: { Key: string; Value: string; Option: string }[] }
+    expect(body.Status).toBe(2)
+    expect(body.Id).toBe(String(row.WorkflowNodes[0].Id))
+    expect(body.Form.find((i) => i.Key === 'photo')!.Value).toMatch(/^http.*\/uploads\//)
+    // the detail reloads on its show: the order is finished now
+    await expect.poll(async () => (await demo.log()).filter((r) => r.action === 'EShop/OrderDetail').length).toBeGreaterThan(0)
+    await expect(shown(page).locator('.order-detail .od-handle')).toHaveCount(0)
+  })
+
+  test('sends an earlier node back with a remark; both node pages close', async ({ page, demo }) => {
+    const row = await waitingAt(page, 2)
+    await openPendingNode(page, row)
+    await nodeForm(page).locator('[data-role="to-reject"]').click()
+    const reject = shown(page).locator('.node-reject')
+    await expect(reject.locator('[data-role="reject-toggle"]')).toHaveCount(2)
+    await expect(reject.locator('[data-role="reject-submit"]')).toHaveText('提交')
+    // the first earlier node stays, the second goes back
+    await reject.locator('.van-switch').first().click()
+    await expect(reject.locator('[data-role="reject-remark"]')).toHaveCount(1)
+    await reject.locator('[data-role="reject-submit"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-toast')).toContainText('请输入备注信息')
+    await reject.locator('[data-role="reject-remark"] textarea').fill('首付凭证不清晰')
+    await demo.clearLog()
+    await reject.locator('[data-role="reject-submit"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(shown(page).locator('.order-detail')).toBeVisible()
+    const sent = (await demo.log()).find((r) => r.action === 'EShop/HandleNode')!
+    const body = sent.body as { Status: number; Rejects: { PreNodeId: number; RejectRemark: string }[] }
+    expect(body.Status).toBe(3)
+    expect(body.Rejects).toHaveLength(1)
+    expect(body.Rejects[0].RejectRemark).toBe('首付凭证不清晰')
+    await expect(shown(page).locator('.order-detail .od-handle')).toHaveCount(0)
+  })
+
+  test('hands a node to another manager', async ({ page, demo }) => {
+    const row = await waitingAt(page, 3)
+    await openPendingNode(page, row)
+    await demo.clearLog()
+    await nodeForm(page).locator('[data-role="transfer"]').click()
+    const picker = page.locator('.van-popup:visible', { hasText: '转交给' })
+    await picker.getByText('李文博').click()
+    await expect(shown(page).locator('.order-detail')).toBeVisible()
+    const log = await demo.log()
+    const sent = log.find((r) => r.action === 'EShop/TransferWorkflowOpera')!
+    expect(sent.body).toMatchObject({ nodeId: String(row.WorkflowNodes[0].Id) })
+    const node = await records<{ OperaName: string }>(page, 'EShop/GetWorkflowNodeById', { Id: row.WorkflowNodes[0].Id })
+    expect(node.data.OperaName).toBe('李文博')
+  })
+})
