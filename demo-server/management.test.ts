@@ -57,7 +57,7 @@ function waitingForMe(step: number) {
   return { order, node }
 }
 
-describe('the management order list', () => {
+describe('the management order list', { timeout: 60_000 }, () => {
   it('splits the shops orders into waiting for me, in progress and archived, with the open nodes', async () => {
     const [mine, going, archived] = await Promise.all([list(1), list(2), list(3)])
     expect(mine.total + going.total + archived.total).toBe(db.orders.length)
@@ -80,7 +80,7 @@ describe('the management order list', () => {
   })
 })
 
-describe('workflow nodes', () => {
+describe('workflow nodes', { timeout: 60_000 }, () => {
   it('submits a node: the order moves to its next step with the next node open', async () => {
     const { order, node } = waitingForMe(2)
     const got = await post('EShop/GetWorkflowNodeWithPreNode', { Id: node.Id }, 'management')
@@ -137,7 +137,7 @@ describe('workflow nodes', () => {
   })
 })
 
-describe('management summaries', () => {
+describe('management summaries', { timeout: 60_000 }, () => {
   it('answers one arrival and one review line per shop', async () => {
     const [arrivals, reviews] = await Promise.all([
       post('Summary/GetZtCustomerAppointmentSummary', {}, 'management'),

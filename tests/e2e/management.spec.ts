@@ -144,7 +144,7 @@ test.describe('management orders and nodes', () => {
     const row = await waitingAt(page, 3)
     await openPendingNode(page, row)
     await demo.clearLog()
-    await nodeForm(page).locator('[data-role="transfer"]').click()
+    await nodeForm(page).locator('.floating-button').click()
     const picker = page.locator('.van-popup:visible', { hasText: '转交给' })
     await picker.getByText('李文博').click()
     await expect(shown(page).locator('.order-detail')).toBeVisible()
