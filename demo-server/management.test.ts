@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoAccounts, type DemoAccountKey } from './accounts'
 import { parseTime } from './core/time'
 import { createDemoDb } from './seed'
@@ -10,16 +10,12 @@ const NOW = '2024-03-05 10:00:00'
 const ACCOUNTS = demoAccounts({})
 const db = createDemoDb({ now: parseTime(NOW)!, accounts: ACCOUNTS })
 let server: DemoServer
-let tokens = new Map<DemoAccountKey, string>()
+const tokens = new Map<DemoAccountKey, string>()
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: NOW })
 })
 afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
-  tokens = new Map()
-})
 
 // any: replies are JSON of many shapes, read field by field in the assertions
 type Json = Record<string, any>
@@ -51,15 +47,18 @@ const list = (ManageOrderStatus: number, extra: Json = {}) =>
   post('EShop/ManangeOrderList', { ManageOrderStatus, PageNo: 1, PageSize: 500, ...extra }, 'management')
 
 /** An order whose open node waits for the demo management account, and that node. */
-function waitingForMe(step: number) {
-  const order = db.orders.find((o) => o.Status === 2 && o.ChildStatus === step && !usesOldProcess(o) && o.Id % 4 !== 1)!
+// each test that writes takes an order of its own (`nth`), so that none sees another's writes
+function waitingForMe(step: number, nth = 0) {
+  const order = db.orders.filter((o) => o.Status === 2 && o.ChildStatus === step && !usesOldProcess(o) && o.Id % 4 !== 1)[nth]
   const node = db.workflowNodes.find((n) => n.OrderId === order.Id && n.Status === 1)!
   return { order, node }
 }
 
 describe('the management order list', { timeout: 60_000 }, () => {
   it('splits the shops orders into waiting for me, in progress and archived, with the open nodes', async () => {
-    const [mine, going, archived] = await Promise.all([list(1), list(2), list(3)])
+    const mine = await list(1)
+    const going = await list(2)
+    const archived = await list(3)
     expect(mine.total + going.total + archived.total).toBe(db.orders.length)
     expect(mine.total).toBeGreaterThan(20)
     for (const o of mine.data) expect(o.WorkflowNodes.some((n: Json) => n.OperaId === 1)).toBe(true)
@@ -67,8 +66,8 @@ describe('the management order list', { timeout: 60_000 }, () => {
     expect(going.data.some((o: Json) => o.WorkflowNodes.some((n: Json) => n.OperaName === '李文博'))).toBe(true)
   })
 
-  it('filters by word, shop and pay time', async () => {
-    const { order } = waitingForMe(2)
+  it('filters by word and shop', async () => {
+    const { order } = waitingForMe(2, 4)
     const byPhone = await list(1, { MultiWord: order.MobilePhone })
     expect(byPhone.data.map((o: Json) => o.Id)).toContain(order.Id)
     const elsewhere = await list(1, { TenantId: order.TenantId === 101 ? 102 : 101, MultiWord: order.MobilePhone })
@@ -101,7 +100,7 @@ describe('workflow nodes', { timeout: 60_000 }, () => {
   it.each([
     ['another manager’s node', () => db.workflowNodes.find((n) => n.Status === 1 && n.OperaRole === 1 && n.OperaId !== 1 && n.OperaName !== '风控专员')!, 'management'],
     ['a shop node, by a management login', () => db.workflowNodes.find((n) => n.Status === 1 && n.OperaRole === 0)!, 'management'],
-    ['a management node, by shop staff', () => waitingForMe(2).node, 'manager'],
+    ['a management node, by shop staff', () => waitingForMe(2, 3).node, 'manager'],
   ] as const)('refuses to handle %s', async (_, nodeOf, who) => {
     const node = nodeOf()
     const reply = await post('EShop/HandleNode', { Status: 2, Id: node.Id, Form: [] }, who)
@@ -109,7 +108,7 @@ describe('workflow nodes', { timeout: 60_000 }, () => {
   })
 
   it('rejects earlier nodes only, with a remark each; they open again and this node waits', async () => {
-    const { order, node } = waitingForMe(2)
+    const { order, node } = waitingForMe(2, 1)
     const pre = db.workflowNodes.filter((n) => n.OrderId === order.Id && n.Status === 2)
     const other = db.workflowNodes.find((n) => n.OrderId !== order.Id && n.Status === 2)!
     expect((await post('EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: other.Id, RejectRemark: 'x' }] }, 'management')).code).not.toBe(0)
@@ -125,7 +124,7 @@ describe('workflow nodes', { timeout: 60_000 }, () => {
   })
 
   it('hands a node to a listed manager of the shop only', async () => {
-    const { node } = waitingForMe(2)
+    const { node } = waitingForMe(2, 2)
     const accounts = await post('Tenant/GetTenantManageAccountList', {}, 'management')
     expect(accounts.data.map((m: Json) => m.Name)).toEqual(['李文博', '孙丽华'])
     expect((await post('EShop/TransferWorkflowOpera', { nodeId: node.Id, toOperaId: 1 }, 'management')).code).not.toBe(0)
@@ -139,10 +138,8 @@ describe('workflow nodes', { timeout: 60_000 }, () => {
 
 describe('management summaries', { timeout: 60_000 }, () => {
   it('answers one arrival and one review line per shop', async () => {
-    const [arrivals, reviews] = await Promise.all([
-      post('Summary/GetZtCustomerAppointmentSummary', {}, 'management'),
-      post('Summary/GetEmployeeBrowseLogSummary', {}, 'management'),
-    ])
+    const arrivals = await post('Summary/GetZtCustomerAppointmentSummary', {}, 'management')
+    const reviews = await post('Summary/GetEmployeeBrowseLogSummary', {}, 'management')
     expect(arrivals.data.length).toBe(db.shops.length)
     expect(arrivals.data.every((r: Json) => r.Month >= r.Today)).toBe(true)
     expect(reviews.data[0].Employees[0].SummaryData.map((d: Json) => d.DurationSecondKey)).toEqual(['0-30秒', '30-60秒', '1-3分钟', '3分钟以上'])
