@@ -67,20 +67,26 @@ test.describe('management orders and nodes', () => {
     expect(total).toBeGreaterThan(20)
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(cards(page)).toHaveCount(Math.min(40, total))
+    await expect(orderTab(page).locator('.list-frame__tip.is-shown')).toHaveCount(0)
     await scroller(page).evaluate((el) => el.scrollTo(0, 600))
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(600)
     const firstRows = await cards(page).locator('.m-order__who').allTextContents()
+    const offset = await scroller(page).evaluate((el) => el.scrollTop)
+    expect(offset).toBeGreaterThan(300)
 
     await orderTab(page).locator('.van-tab', { hasText: '进行中' }).click()
     await expect(orderTab(page).locator('.van-nav-bar__title')).not.toHaveText(`订单(${total})`)
     await expect(cards(page).first()).toBeVisible()
+    // the total tip of the segment just loaded has gone again
+    await expect(orderTab(page).locator('.list-frame__tip.is-shown')).toHaveCount(0)
+    await expect.poll(() => orderTab(page).locator('.list-frame__tip').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
     await demo.clearLog()
 
     await orderTab(page).locator('.van-tab', { hasText: '待处理' }).click()
     await expect(orderTab(page).locator('.van-nav-bar__title')).toHaveText(`订单(${total})`)
     await expect(cards(page)).toHaveCount(firstRows.length)
     expect(await cards(page).locator('.m-order__who').allTextContents()).toEqual(firstRows)
-    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(600)
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(offset)
     expect((await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList')).toHaveLength(0)
   })
 
