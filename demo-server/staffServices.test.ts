@@ -124,3 +124,58 @@ describe("the shop's staff accounts", () => {
     expect((await accounts(await login('manager'))).some((a) => a.Id === service.Id)).toBe(true)
   })
 })
+
+describe('the transfer pool', () => {
+  const staffOf = (key: DemoAccountKey) => db.employees.find((e) => e.UserName === ACCOUNTS.find((a) => a.key === key)!.userName)!
+  const consultant = staffOf('consultant')
+  const pool = (token: string, query: Json = {}) => call(token, 'EShop/ClueCustomerTransferList', { MultiWord: '', PageNo: 1, PageSize: 500, ...query })
+  const update = (token: string, Id: number, Status: number) => call(token, 'EShop/UpdateClueCustomerTransferStatus', { Id, Status })
+
+  it('holds transfers of leads and customers between the demo staff in every state, each record with its holder', () => {
+    const shop = db.transfers.filter((t) => t.TenantId === SHOP)
+    for (const status of [0, 1, -1, -2]) expect(shop.some((t) => t.Status === status), String(status)).toBe(true)
+    expect(new Set(shop.map((t) => t.HandleType))).toEqual(new Set(['Clue', 'Customer']))
+    expect(shop.some((t) => t.Status === 0 && t.FromEmployeeId === consultant.Id)).toBe(true)
+    expect(shop.some((t) => t.Status === 0 && t.ToEmployeeId === consultant.Id)).toBe(true)
+    for (const t of shop) {
+      const holder = t.HandleType === 'Clue' ? db.clues.find((c) => c.Id === t.HandleId)!.TenantEmployeeId : db.customers.find((c) => c.Id === t.HandleId)!.EmployeeId
+      expect(holder, `transfer ${t.Id}`).toBe(t.Status === 1 ? t.ToEmployeeId : t.FromEmployeeId)
+    }
+  })
+
+  it('lists the whole shop to its manager and only their own transfers to the staff', async () => {
+    const shop = db.transfers.filter((t) => t.TenantId === SHOP)
+    expect((await pool(await login('manager'))).total).toBe(shop.length)
+    const own = await pool(await login('consultant'))
+    expect(own.total).toBe(shop.filter((t) => t.FromEmployeeId === consultant.Id || t.ToEmployeeId === consultant.Id).length)
+    const refused = await pool(await login('manager'), { Status: -1 })
+    expect(refused.data.every((t: Json) => t.Status === -1)).toBe(true)
+    expect(refused.total).toBe(shop.filter((t) => t.Status === -1).length)
+  })
+
+  it('moves a lead to the receiver who accepts it, and keeps a refused or withdrawn one with its sender', async () => {
+    const token = await login('consultant')
+    const incoming = db.transfers.filter((t) => t.Status === 0 && t.ToEmployeeId === consultant.Id)
+    const accepted = incoming.find((t) => t.HandleType === 'Clue')!
+    expect(accepted).toBeDefined()
+    const reply = await update(token, accepted.Id, 1)
+    expect(reply.data).toEqual({ Status: 1, StatusStr: '同意' })
+    const leads = (await call(token, 'EShop/ClueTenantList', { PageNo: 1, PageSize: 20, TenantEmployeeId: consultant.Id, MultiWord: accepted.HandleName })).data
+    expect(leads.map((c: Json) => c.Id)).toContain(accepted.HandleId)
+    expect(await update(token, accepted.Id, -1)).toMatchObject({ code: 1, message: '该转交已处理' })
+
+    const outgoing = db.transfers.find((t) => t.Status === 0 && t.FromEmployeeId === consultant.Id)!
+    expect((await update(token, outgoing.Id, -2)).data).toEqual({ Status: -2, StatusStr: '撤销' })
+    const manager = await login('manager')
+    const after = (await pool(manager)).data.find((t: Json) => t.Id === outgoing.Id)
+    expect(after.Status).toBe(-2)
+  })
+
+  it.each<[string, (t: (typeof db.transfers)[number]) => boolean, number, string]>([
+    ['the sender accepting', (t) => t.FromEmployeeId === consultant.Id, 1, '只有接收方可以处理'],
+    ['the receiver withdrawing', (t) => t.ToEmployeeId === consultant.Id, -2, '只有转交者可以撤销'],
+  ])('refuses %s', async (_name, test, status, message) => {
+    const t = db.transfers.find((x) => x.Status === 0 && test(x))!
+    expect(await update(await login('consultant'), t.Id, status)).toMatchObject({ code: 1, message })
+  })
+})

@@ -5,6 +5,7 @@ import carStock, { carAccounts } from './car-stock'
 import carNews from './car-news'
 import clue from './clue'
 import eshopAppointments from './eshop-appointments'
+import eshopTransfers from './eshop-transfers'
 import eshopCustomers from './eshop-customers'
 import eshopFinance from './eshop-finance'
 import eshopOrderSave from './eshop-order-save'
@@ -29,7 +30,7 @@ import { managementAccounts, managementOrders, managementSummaries } from './man
 /** Every controller's actions. A new controller module is added to this list. */
 export const actionGroups: readonly ActionGroup[] = [
   identity, tenant, home, eshopOrders, car, homeAreas, eshopLeads, eshopCustomers, clue, eshopFinance, system, eshopOrderSave, finance, eshopNotices, tenantSummaries, eshopSummaries, account, eshopOrderDetail, gps, tenantMakers, carNews, summaryReports, eshopReports,
-  eshopAppointments, homeTags, tenantEmployees, eshopEmployees,
+  eshopAppointments, homeTags, tenantEmployees, eshopEmployees, eshopTransfers,
   eshopOrderActions, esign,
   carStock, carAccounts,
   managementOrders, managementAccounts, managementSummaries,

@@ -18,6 +18,7 @@ import type { OrderReminder } from './orderReminders'
 import { Random } from './random'
 import { seedRemarks, type FollowUpRemark } from './remarks'
 import { seedZantroModels, type ZantroCarModel } from './zantroModels'
+import { seedTransfers, type ClueCustomerTransfer } from './transfers'
 import type { City, Clue, Employee, Maker, Manager, Shop, StoredFile } from './types'
 
 export type * from './types'
@@ -31,6 +32,7 @@ export type { FollowUpRemark } from './remarks'
 export type { LoanApplication } from './loans'
 export type { ZtCustomerAppointment } from './appointments'
 export type { ZantroCarModel } from './zantroModels'
+export type { ClueCustomerTransfer } from './transfers'
 export type { Notice } from './notices'
 export type { NewsArticle } from './news'
 export type { OrderReminder } from './orderReminders'
@@ -66,6 +68,7 @@ export interface Collections extends OrderDetailCollections, CarStockCollections
   news: NewsArticle[]
   browseLogs: BrowseLog[]
   orderReminders: OrderReminder[]
+  transfers: ClueCustomerTransfer[]
 }
 
 export interface DemoDb extends Collections {
@@ -148,6 +151,8 @@ const SEED_STEPS: readonly SeedStep[] = [
   step(['browseLogs'], (db, random) => ({ browseLogs: seedBrowseLogs(random, db.createdAt, db.employees) })),
   step(['orderReminders'], () => ({ orderReminders: [] })),
   step(['stockCars', 'carRentings', 'recoverOrders'], (db, random) => seedCarStock(random, db.createdAt, db.shops, db.carModels)),
+  // the transfers are drawn from the leads and customers as seeded, who holds each included
+  step(['transfers'], (db, random) => ({ transfers: seedTransfers(random, db.createdAt, db.clues, db.customers, db.employees) })),
 ]
 
 export const DEFAULT_SEED = 20240601

@@ -10,7 +10,6 @@ const entries = Object.entries(pageTable as Record<string, PageTableEntry>)
 const notYetBuilt = new Set([
   // no screen opens it: it keeps the placeholder page
   'finance',
-  'transfer',
 ])
 
 describe('the page map', () => {

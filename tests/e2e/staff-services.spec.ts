@@ -333,3 +333,65 @@ test.describe('sub-accounts', () => {
     expect(after.some((a) => a.Id === source.Id)).toBe(false)
   })
 })
+
+test.describe('the transfer pool', () => {
+  const TRANSFERS = '/pages/page-shopStaff/workbench/extend/transfer/transfer-index'
+  const transferCard = (page: Page, id: number) => shown(page).locator(`[data-transfer-id="${id}"]`)
+
+  interface TransferRow {
+    Id: number
+    HandleType: string
+    HandleId: number
+    HandleName: string
+    FromEmployeeId: number
+    ToEmployeeId: number
+    Status: number
+  }
+
+  test('the receiver accepts a lead, which moves to them, and the sender withdraws another', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'consultant'))
+    const me = JSON.parse(String(await stored(page, 'currentUser'))).Id as number
+    await openPage(page, TRANSFERS)
+    await expect(title(page)).toHaveText(/^转交池\(\d+\)$/)
+    await expect(shown(page).locator('.transfer-card').first()).toBeVisible()
+
+    // only the waiting ones, through the sheet
+    await shown(page).locator('[aria-label="筛选"]').click()
+    const sheet = page.locator('.selected-popup:visible')
+    await sheet.locator('.filter-tag', { hasText: /^待处理$/ }).click()
+    await demo.clearLog()
+    await sheet.locator('.selected-popup__finsh').click()
+    await expect.poll(async () => (await posted(demo, 'EShop/ClueCustomerTransferList')).length).toBe(1)
+    const [asked] = await posted(demo, 'EShop/ClueCustomerTransferList')
+    expect(asked).toMatchObject({ Status: 0, MultiWord: '', PageNo: 1 })
+    expect(asked).not.toHaveProperty('transfer_time')
+    const answer = await records<TransferRow[]>(page, 'EShop/ClueCustomerTransferList', asked)
+    const waiting = answer.data
+    await expect(title(page)).toHaveText(`转交池(${answer.total})`)
+    const incoming = waiting.find((t) => t.ToEmployeeId === me && t.HandleType === 'Clue')!
+    const outgoing = waiting.find((t) => t.FromEmployeeId === me)!
+
+    const accepting = transferCard(page, incoming.Id)
+    await expect(accepting.locator('[data-action="撤销"]')).toHaveCount(0)
+    await expect(transferCard(page, outgoing.Id).locator('[data-action="接收"]')).toHaveCount(0)
+    await screenshot(page, 'transfer-pool')
+    await accepting.locator('[data-action="接收"]').click()
+    await expect(toastText(page)).toHaveText('操作成功')
+    await expect(accepting.locator('[data-role="status"]')).toHaveText('同意')
+    await expect(accepting.locator('button')).toHaveCount(0)
+    expect(await posted(demo, 'EShop/UpdateClueCustomerTransferStatus')).toEqual([{ Id: incoming.Id, Status: 1 }])
+    const mine = await records<{ Id: number }[]>(page, 'EShop/ClueTenantList', { PageNo: 1, PageSize: 20, TenantEmployeeId: me, MultiWord: incoming.HandleName })
+    expect(mine.data.map((c) => c.Id)).toContain(incoming.HandleId)
+
+    const withdrawing = transferCard(page, outgoing.Id)
+    await withdrawing.locator('[data-action="撤销"]').click()
+    await expect(withdrawing.locator('[data-role="status"]')).toHaveText('撤销')
+    await expect(withdrawing.locator('button')).toHaveCount(0)
+    const after = (await records<TransferRow[]>(page, 'EShop/ClueCustomerTransferList', { MultiWord: '', PageNo: 1, PageSize: 500 })).data
+    expect(after.find((t) => t.Id === outgoing.Id)?.Status).toBe(-2)
+
+    // the card leads to the handed-over lead
+    await accepting.locator('.transfer-card__name').click()
+    await expect(title(page)).toHaveText(/线索详情/)
+  })
+})
