@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type DemoControls } from './fixtures'
+import { openPage, posted, shown } from './helpers/app'
 import { accountOf, logIn, screenshot, shownTabScreen, stored, tapTab } from './helpers/shell'
 
 // The server clock is fixed, so that "today" and the allowed times are known.
 const NOW = '2026-12-29 10:00:00'
 const TODAY = '2026-12-29'
 const APPOINTMENTS = '/pages/page-shopStaff/workbench/extend/appointment/appointment-index'
-
-type Body = Record<string, unknown>
 
 async function resetAt(page: Page, demo: DemoControls): Promise<void> {
   const res = await page.request.post(`${demo.url}/__demo/reset`, { data: { now: NOW } })
@@ -21,15 +20,6 @@ async function records<T>(page: Page, action: string, body: object): Promise<{ d
   return res.json()
 }
 
-async function posted(demo: DemoControls, action: string): Promise<Body[]> {
-  return (await demo.log()).filter((r) => r.action === action).map((r) => r.body as Body)
-}
-
-async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => window.__zantro!.navigateTo(u), url)
-}
-
-const shown = (page: Page) => page.locator('.page-frame:visible')
 const title = (page: Page) => shown(page).locator('.page-frame__nav .van-nav-bar__title')
 const toastText = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
