@@ -1,14 +1,67 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
 
 // In development the app is served by Vite and everything else (API, version-auth,
 // static hosts, test controls) by the demo server, so those paths are proxied to it.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787'
 const proxied = ['/api', '/h5', '/images', '/onlinePreview', '/__demo', '/static-hosts']
 
+// Vant's calls that open a control of their own, by the control whose style they need.
+const vantCallStyles: Record<string, string> = {
+  showToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  showLoadingToast: 'toast',
+  closeToast: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  closeDialog: 'dialog',
+  showNotify: 'notify',
+  closeNotify: 'notify',
+  showImagePreview: 'image-preview',
+}
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+
+/** Folder name of a Vant export's control (`PullRefresh` → `pull-refresh`). */
+function vantStyleOf(name: string): string | null {
+  const dir = vantCallStyles[name] ?? name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return existsSync(`${vantDir}${dir}/style/index.mjs`) ? dir : null
+}
+
+// Vant's whole style sheet would be parsed at start-up for controls most screens never show:
+// each `import { … } from 'vant'` instead brings the style of the controls it names (with
+// Vant's base style), so a chunk carries the styles of its own controls, ahead of its own.
+function vantStylePerControl(): Plugin {
+  return {
+    name: 'vant-style-per-control',
+    enforce: 'post',
+    transform(code, id) {
+      const [file, query = ''] = id.split('?')
+      if (file.includes('/node_modules/') || !/\.(vue|ts|js)$/.test(file)) return null
+      if (query && !query.includes('type=script')) return null
+      let changed = false
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])vant\2;?/g, (whole: string, names: string) => {
+        const styles = names
+          .split(',')
+          .map((spec) => spec.trim())
+          .filter((spec) => spec && !spec.startsWith('type '))
+          .map((spec) => vantStyleOf(spec.split(/\s+as\s+/)[0]))
+          .filter((dir): dir is string => dir !== null)
+        if (!styles.length) return whole
+        changed = true
+        return `${whole}\n${[...new Set(styles)].map((dir) => `import 'vant/es/${dir}/style/index';`).join('\n')}`
+      })
+      return changed ? { code: out, map: null } : null
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  // unit tests never load a style, so they skip the per-control style imports
+  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStylePerControl()])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+// Vant's base (its variables, animations and helper classes); each control's style comes with its import
+import 'vant/es/style/base.css'
 import './styles/tap-area.css'
 import App from './App.vue'
 import { installRuntime, reLaunch } from './runtime'
