@@ -10,6 +10,7 @@ import { globalMethod } from './utils/mixins/globalMethod'
 import { $switchTab, useTabStore } from './store/tab'
 import { EmptyView } from './components/empty-view'
 import { isReportedFailure, onLaunch } from './app'
+import { preloadLaunch } from './pages/home/index/launch'
 
 const app = createApp(App)
 
@@ -37,4 +38,5 @@ if (import.meta.env.MODE === 'e2e') {
   void import('./testSeam').then(({ installTestSeam }) => installTestSeam())
 }
 onLaunch({ path: entryRoute, query: {} })
+preloadLaunch({})
 void reLaunch(`/${entryRoute}`)

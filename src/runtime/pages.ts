@@ -18,3 +18,8 @@ export async function loadPageComponent(route: string): Promise<Component | unde
   const mod = await load()
   return mod.default
 }
+
+/** Starts fetching a page's chunk ahead of its opening; the opening reports a failure. */
+export function preloadPage(route: string): void {
+  pageModules[fileOfRoute(route)]?.().catch(() => undefined)
+}
