@@ -4,7 +4,8 @@
 // host the first time its tab is selected and kept while the host page lives; only the
 // current tab is visible. A tab:
 //   - emits `loaded` with { name: <its tab name> } exactly once, after it has mounted and
-//     finished its own first set-up (list tabs measure their header first);
+//     finished its own first set-up (list tabs send their first request, then measure their
+//     header while it is on its way);
 //   - exposes with `defineExpose` whichever of the `TabVm` operations it has; the host skips
 //     an absent one without error;
 //   - may emit `switchTab` with a tab name of its host (after filling that tab's one-shot
