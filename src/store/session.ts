@@ -41,7 +41,7 @@ export function hasToken(): boolean {
 }
 
 /** The one-shot filters a screen leaves for a tab; none may outlive the login it was made in. */
-export const ONE_SHOT_SLOTS = ['clueQuery', 'customerQuery', 'orderQuery', 'notityQuery'] as const
+export const ONE_SHOT_SLOTS = ['clueQuery', 'customerQuery', 'orderQuery', 'notityQuery', 'managementOrderQuery'] as const
 
 /**
  * What signing out and deleting the account leave behind: no session and no waiting one-shot

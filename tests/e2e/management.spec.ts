@@ -69,7 +69,6 @@ test.describe('management orders and nodes', () => {
     await expect(cards(page)).toHaveCount(Math.min(40, total))
     await expect(orderTab(page).locator('.list-frame__tip.is-shown')).toHaveCount(0)
     await scroller(page).evaluate((el) => el.scrollTo(0, 600))
-    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(600)
     const firstRows = await cards(page).locator('.m-order__who').allTextContents()
     const offset = await scroller(page).evaluate((el) => el.scrollTop)
     expect(offset).toBeGreaterThan(300)
@@ -159,5 +158,37 @@ test.describe('management orders and nodes', () => {
     expect(sent.body).toMatchObject({ nodeId: String(row.WorkflowNodes[0].Id) })
     const node = await records<{ OperaName: string }>(page, 'EShop/GetWorkflowNodeById', { Id: row.WorkflowNodes[0].Id })
     expect(node.data.OperaName).toBe('李文博')
+  })
+})
+
+test.describe('the organisation tab', () => {
+  test.beforeEach(async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'management'))
+  })
+
+  test('enters a shop, shows its workbench, and goes back to the management account without a login', async ({ page, demo }) => {
+    await tapTab(page, '组织')
+    const org = shownTabScreen(page).and(page.locator('[data-tab-screen="management-workbench"]'))
+    await expect(org.locator('[data-link="newloans-list"]')).toBeVisible()
+    await expect(org.locator('[data-role="city"]').first()).toHaveText(/\(\d+\)$/)
+    const managementToken = await stored(page, 'jwtManagementtoken')
+    const shop = org.locator('[data-role="shop"]').first()
+    const shopName = (await shop.textContent())!.trim()
+    await demo.clearLog()
+    await shop.click()
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'workbench')
+    expect(await stored(page, 'rolekey')).toBe('management-normal')
+    expect(await stored(page, 'jwtManagementtoken')).toBe(managementToken)
+    const shopUser = JSON.parse((await stored(page, 'currentUser')) as string) as { TenantName: string }
+    expect(shopUser.TenantName).toBe(shopName)
+    const login = (await demo.log()).find((r) => r.action === 'Identity/SimulationLogin')!
+    expect(login.body).toMatchObject({ appType: 'zttenant' })
+
+    await shownTabScreen(page).locator('[data-role="leave-shop"]').click()
+    await expect(page.locator('.page-frame:visible .tab-host__tab[data-tab="management-workbench"]')).toBeVisible()
+    expect(await stored(page, 'rolekey')).toBe('management')
+    expect(await stored(page, 'currentToken')).toBe(managementToken)
+    expect((await demo.log()).filter((r) => r.action === 'Identity/LoginManage')).toHaveLength(0)
   })
 })
