@@ -192,3 +192,17 @@ test.describe('the organisation tab', () => {
     expect((await demo.log()).filter((r) => r.action === 'Identity/LoginManage')).toHaveLength(0)
   })
 })
+
+test.describe('the follow-up statistics tab', () => {
+  test('is where a management login lands: three tables, each count opening its chart or list', async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'management'))
+    const summary = shownTabScreen(page).and(page.locator('[data-tab-screen="management-shopDataSummary"]'))
+    await expect(summary.locator('[data-table="arrivals"] [data-role="arrival"]').first()).toBeVisible()
+    await expect(summary.locator('[data-table="follows"]').first()).toBeVisible()
+    await expect(summary.locator('[data-table="reviews"]').first()).toBeVisible()
+    await expect(summary.locator('[data-table="follows"]').first()).toContainText('昨日（')
+    await summary.locator('[data-role="follow-chart"]').first().click()
+    await expect(shown(page)).toHaveAttribute('data-route', /remarkECharts/)
+  })
+})
