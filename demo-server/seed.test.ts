@@ -22,7 +22,8 @@ describe('the seeded data', () => {
     void b.managers
     expect(JSON.stringify(b.clues)).toBe(cluesFirst)
     expect(snapshot()).toBe(snapshot())
-  })
+    // four full seedings of the leads: seconds alone, far longer beside a busy test run
+  }, 60_000)
 
   it('differs for another seed', () => {
     expect(snapshot(7)).not.toBe(snapshot())

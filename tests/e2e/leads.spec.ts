@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test'
 import { test, expect, type DemoControls, type LoggedRequest } from './fixtures'
+import { listTipsShown, recordListTips } from './helpers/app'
 import { accountOf, expectFingerSized, logIn, screenshot, shownTabScreen, tapTab } from './helpers/shell'
 
 // A shop manager's road through the leads: the tab, its search and filter, the lead detail
@@ -54,10 +55,11 @@ function sheetTag(page: Page, section: string, text: string) {
 
 test.describe('the leads tab', () => {
   test('shows the first page of waiting leads with the total in the title and the tip', async ({ page, demo }) => {
+    await recordListTips(page)
     const reply = await openLeads(page, demo)
     expect(reply.total).toBeGreaterThan(20)
     // the tip is up for a second only
-    await expect(leadsTab(page).locator('.list-frame__tip.is-shown')).toHaveText(`共有${reply.total}条数据`)
+    await expect.poll(() => listTipsShown(page)).toContain(`共有${reply.total}条数据`)
     await expect(leadsTab(page).locator('.van-nav-bar__title')).toHaveText(`线索(${reply.total})`)
     await expect(cards(page).first().locator('.van-badge')).toHaveText('1')
     await expect(cards(page).first().locator('[data-role="foot"]')).toContainText('客户已等待')

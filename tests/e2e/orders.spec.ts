@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test'
 import { test, expect, type DemoControls, type LoggedRequest } from './fixtures'
+import { listTipsShown, recordListTips } from './helpers/app'
 import { accountOf, logIn, screenshot, shownTabScreen, stored, tapTab } from './helpers/shell'
 
 // The staff order tab: what each role sees and may send, the one-shot filter from the
@@ -76,9 +77,10 @@ async function pullDown(page: Page, from: { x: number; y: number }): Promise<voi
 
 test.describe('the order tab of a shop manager', () => {
   test('shows the first page with the total, filters by status, dates and one sub-account, searches a phone and scrolls on', async ({ page, demo }) => {
+    await recordListTips(page)
     const first = await openOrders(page, demo)
     expect(first.total).toBeGreaterThan(1000)
-    await expect(orderTab(page).locator('.list-frame__tip.is-shown')).toHaveText(`共有${first.total}条数据`)
+    await expect.poll(() => listTipsShown(page)).toContain(`共有${first.total}条数据`)
     await expect(tabTitle(page)).toHaveText(`订单(${first.total})`)
     const staffAsked = await logged(demo, 'Tenant/TenantEmployeeList')
     expect(staffAsked).toEqual([{ resType: 1 }])

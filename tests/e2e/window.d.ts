@@ -4,6 +4,8 @@ export {}
 
 declare global {
   interface Window {
+    // every total tip a list showed, recorded by recordListTips
+    __listTips?: string[]
     __zantro?: {
       // the app's reactive application-wide data; tests write one-shot filters into it
       // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -38,3 +38,31 @@ export async function callAsSession(page: Page, action: string, body: Body): Pro
 export async function openPage(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.__zantro!.navigateTo(u), url)
 }
+
+/**
+ * Records every total tip ("共有…条数据") a list shows, from the next page load on. The tip
+ * is up for one second only, which a polling check can miss on a busy machine; the page's
+ * own record of each showing cannot be missed.
+ */
+export async function recordListTips(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    window.__listTips = seen
+    const note = (el: Element) => {
+      if (el.classList.contains('list-frame__tip') && el.classList.contains('is-shown')) seen.push(el.textContent?.trim() ?? '')
+    }
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes') note(change.target as Element)
+        for (const node of change.addedNodes) {
+          if (node instanceof Element) [node, ...node.querySelectorAll('.list-frame__tip')].forEach(note)
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  })
+}
+
+/** The tips recorded since the page loaded, oldest first. */
+export function listTipsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__listTips ?? [])
+}
