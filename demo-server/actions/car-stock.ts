@@ -457,6 +457,21 @@ function moveRecoverOn(db: DemoDb, order: RecoverOrderRecord, handled: WorkflowN
 }
 
 export const recoverNodes = {
+  /** Hands the open node to another management account over the recovery's shop. */
+  transfer(ctx: ActionContext, { node }: { node: WorkflowNodeRecord; order: RecoverOrderRecord }, toOperaId: unknown): null {
+    if (node.Status !== 1) fail(1, '节点已处理，请刷新后查看')
+    if (!canHandle(node, ctx.session)) fail(1, '您不是该节点的处理人')
+    const me = ctx.session.kind === 'management' ? ctx.session.manager : null
+    if (!me) fail(403, '当前账号没有权限进行此操作')
+    const order = ctx.db.recoverOrders.find((o) => o.Id === node.RecoverOrderId)
+    const to = ctx.db.managers.find((m) => m.Id === Number(toOperaId))
+    if (!to || to.Id === me.Id || to.Status !== 1 || !order || !to.TenantIds.includes(order.ShopId)) fail(1, '只能转交给管理该小店的其他管理账号')
+    node.OperaId = to.Id
+    node.OperaName = to.Name
+    node.OperaRole = ROLES.management
+    return null
+  },
+
   withPreNodes(ctx: ActionContext, found: { node: WorkflowNodeRecord }) {
     return { WorkflowNode: nodeReply(ctx, found.node), PreNodes: recoverPreNodes(ctx.db, found.node).map((n) => nodeReply(ctx, n)) }
   },
