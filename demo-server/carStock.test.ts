@@ -130,3 +130,31 @@ describe('rented cars and their recovery', () => {
     if (seen.code === 0) expect(seen.data.WorkflowList['0'][0].CanOpera).toBe(false)
   })
 })
+
+describe('a recovery through the node actions', () => {
+  it('moves from 收车 to 交车 node by node and ends the rental; only the operator may handle', async () => {
+    const management = await login('management')
+    const rental = (await call(management, 'Car/CarRentingList', { ...ALL, StatusList: 2, ChildStatus: null })).data.at(-1)
+    const me = (await call(management, 'Tenant/TenantDirectorOrManageAccountList', { PageNo: 1, PageSize: 100 })).data.find((a: Json) => a.FullName.includes('管理账户'))
+    await call(management, 'Car/InitCarRecover', { CarRentingId: rental.Id, AppointOperaRole_OperaId: me.Role_Id })
+    const orderId = (await call(management, 'Car/CarRecoverList', ALL)).data[0].Id
+    const consultant = await login('manager')
+    for (let step = 0; step < 5; step++) {
+      const detail = (await call(management, 'Car/RecoverCarOrderDetail', { id: orderId })).data
+      expect(detail.Order).toMatchObject({ Status: 2, ChildStatus: step })
+      // the passed steps carry their follow records, so their sections read as done
+      expect(detail.FollowList.map((f: Json) => f.ChildStatus)).toEqual([...Array(step).keys()])
+      const node = detail.WorkflowList[String(step)].at(-1)
+      const loaded = (await call(management, 'EShop/GetWorkflowNodeWithPreNode', { Id: node.Id })).data
+      expect(loaded.PreNodes).toHaveLength(step)
+      if (step === 0) expect((await call(consultant, 'EShop/HandleNode', { Status: 2, Id: node.Id, Form: [] })).message).toBe('您不是该节点的处理人')
+      expect((await call(management, 'EShop/HandleNode', { Status: 2, Id: node.Id, Form: JSON.parse(loaded.WorkflowNode.Form) })).code).toBe(0)
+    }
+    const done = (await call(management, 'Car/RecoverCarOrderDetail', { id: orderId })).data
+    expect(done.Order.Status).toBe(10)
+    const still = (await call(management, 'Car/CarRentingList', { ...ALL, StatusList: 2, ChildStatus: null })).data
+    expect(still.map((r: Json) => r.Id)).not.toContain(rental.Id)
+    // the car is back: it is no longer rented and cannot be recovered again
+    expect((await call(management, 'Car/InitCarRecover', { CarRentingId: rental.Id, AppointOperaRole_OperaId: me.Role_Id })).message).toBe('该车辆已不在租')
+  })
+})

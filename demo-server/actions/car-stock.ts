@@ -318,6 +318,7 @@ export default defineActions('Car', {
     const rental = rentalOf(ctx, num(ctx.params, 'CarRentingId'))
     if (ctx.session.kind !== 'management' && ctx.session.employee?.Type !== 0) fail(1, '只有店长可以发起回收')
     if (ctx.db.recoverOrders.some((o) => o.CarRentingId === rental.Id && isOpenRecovery(o))) fail(1, '该车辆已有进行中的回收订单')
+    if (rental.Status !== 2) fail(1, '该车辆已不在租')
     const appointed = num(ctx.params, 'AppointOperaRole_OperaId')
     const account = appointableAccounts(ctx.db, [rental.ShopId]).find((a) => a.Role_Id === appointed)
     if (!account) fail(1, '请选择回收处理人')

@@ -11,6 +11,7 @@ import { NODE_PLANS } from '../seed/orderDetails'
 import { ROLES } from '../seed/org'
 import { inDateRange, matchesWord, page, sortBy } from '../seed/query'
 import { Random } from '../seed/random'
+import { recoverNodeOf, recoverNodes } from './car-stock'
 import { filterCustomers } from './eshop-customers'
 import { canOperate, nodeForReply, visibleOrder } from './eshop-order-detail'
 import { reportStaff } from './shop-reports'
@@ -199,17 +200,23 @@ export const managementOrders = defineActions('EShop', {
   },
 
   GetWorkflowNodeWithPreNode(ctx) {
+    const recovery = recoverNodeOf(ctx, ctx.params.Id)
+    if (recovery) return recoverNodes.withPreNodes(ctx, recovery)
     const { node } = visibleNode(ctx, ctx.params.Id)
     return { WorkflowNode: nodeForReply(ctx, node), PreNodes: preNodesOf(ctx.db, node).map((n) => nodeForReply(ctx, n)) }
   },
 
   GetWorkflowNodeById(ctx) {
+    const recovery = recoverNodeOf(ctx, ctx.params.Id)
+    if (recovery) return recoverNodes.byId(ctx, recovery)
     return nodeForReply(ctx, visibleNode(ctx, ctx.params.Id).node)
   },
 
   // Status 2 submits the node's form; status 3 sends earlier nodes back, each with a remark:
   // they open again for their operators, and this node waits until they are submitted again.
   HandleNode(ctx) {
+    const recovery = recoverNodeOf(ctx, ctx.params.Id)
+    if (recovery) return recoverNodes.handle(ctx, recovery)
     const { node, order } = operableNode(ctx, ctx.params.Id)
     const status = num(ctx.params, 'Status')
     const now = ctx.nowText()
@@ -263,6 +270,8 @@ export const managementOrders = defineActions('EShop', {
   },
 
   TransferWorkflowOpera(ctx) {
+    const recovery = recoverNodeOf(ctx, ctx.params.nodeId)
+    if (recovery) return recoverNodes.transfer(ctx, recovery, ctx.params.toOperaId)
     const { node, order } = operableNode(ctx, ctx.params.nodeId)
     const me = managerOf(ctx.session)
     const to = ctx.db.managers.find((m) => m.Id === Number(ctx.params.toOperaId))

@@ -184,6 +184,23 @@ test.describe('rented cars and their recovery', () => {
     await expect(incomings.getByRole('button', { name: '去处理' })).toBeVisible()
     await expect(visible(page).locator('[data-section="affirm"]')).toContainText('已确认')
     await screenshot(page, 'cars-recover-detail')
+
+    // the pending node goes through the node form; the detail shows the next step when it shows again
+    const form = reply(page, 'EShop/GetWorkflowNodeWithPreNode')
+    await incomings.getByRole('button', { name: '去处理' }).click()
+    await form
+    await expect(title(page)).toHaveText('收车确认')
+    await visible(page).locator('[data-key="miles"] input').fill('12345')
+    await demo.clearLog()
+    await visible(page).locator('[data-role="submit"]').click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    await expect(title(page)).toHaveText('回收车详情')
+    expect((await posted(demo, 'EShop/HandleNode')).at(-1)).toMatchObject({ Status: 2 })
+    await expect.poll(async () => (await posted(demo, 'Car/RecoverCarOrderDetail')).length).toBeGreaterThan(0)
+    await expect(incomings).toContainText('已收车')
+    const sign = visible(page).locator('[data-section="sign"]')
+    await expect(sign).toContainText('待整备')
+    await expect(sign.getByRole('button', { name: '去处理' })).toBeVisible()
   })
 
   test('a policy without a document says so', async ({ page, demo }) => {
