@@ -1,12 +1,11 @@
 import type { Page, Response } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openPage, posted, shown as visible } from './helpers/app'
-import { accountOf, logIn, screenshot, shownTabScreen, stored } from './helpers/shell'
+import { posted, shown as visible } from './helpers/app'
+import { accountOf, logIn, screenshot, shownTabScreen, stored, tapTab } from './helpers/shell'
 
 // The dealer network's vehicles: stock cars moved along their sale states, the stock models
 // with their plans and live calculator, rented cars taken back, and the recoveries followed.
 
-const CAR_MANAGE = '/pages/page-management/workbench/extend/car-manage'
 const title = (page: Page) => visible(page).locator('.page-frame__nav .van-nav-bar__title')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
@@ -20,10 +19,18 @@ async function api<T>(page: Page, action: string, body: object): Promise<{ code:
   return res.json()
 }
 
-// The organisation tab that links here is another screen's: the lists open by their address.
+const ORG_LINKS: Record<string, string> = {
+  CarList: 'management-car-list',
+  StockCarModelList: 'management-stockCarModel-list',
+  CarRentingList: 'management-carRenting-list',
+  CarRecoverList: 'management-carRecover-list',
+}
+
+/** Opens a car list from the management account's 组织 tab (its row under 车辆管理). */
 async function openList(page: Page, file: string, action: string): Promise<number> {
   const first = reply(page, action)
-  await openPage(page, `${CAR_MANAGE}/${file}`)
+  await tapTab(page, '组织')
+  await shownTabScreen(page).locator(`[data-link="${ORG_LINKS[file]}"]`).click()
   return ((await (await first).json()) as { total: number }).total
 }
 
@@ -170,6 +177,9 @@ test.describe('rented cars and their recovery', () => {
     expect(await posted(demo, 'Car/InitCarRecover')).toEqual([{ CarRentingId: String(rental.Id), AppointOperaRole_OperaId: me.Role_Id }])
     await expect(title(page)).toHaveText(`在租车(${total})`)
 
+    // back on 组织, to 回收列表
+    await page.goBack()
+    await expect(shownTabScreen(page)).toHaveAttribute('data-tab-screen', 'management-workbench')
     const recoveries = await openList(page, 'CarRecoverList', 'Car/CarRecoverList')
     await expect(title(page)).toHaveText(`回收车(${recoveries})`)
     const newest = visible(page).locator('.car-card').first()
