@@ -259,9 +259,13 @@ test.describe('the loan application detail', () => {
     await openListByAddress(page, await accountOf(demo, 'management'))
     const [loan] = await allLoans(page)
     await openFromList(page, loan)
+    // the tab takes the phone once: it asks for it and shows it in its search box
+    const orders = page.waitForRequest((req) => req.url().includes('/api/EShop/ManangeOrderList') && req.postDataJSON()?.MultiWord === loan.MobilePhone)
     await section(page, 'basic').locator('[data-role="related-orders"]').click()
     await expect(visible(page).locator('.tab-host__tab[data-tab="management-order"]')).toBeVisible()
-    expect(await page.evaluate(() => window.__zantro!.globalData.managementOrderQuery)).toEqual({ MultiWord: loan.MobilePhone })
+    await orders
+    await expect(visible(page).locator('[data-tab-screen="management-order"] input[type="search"]')).toHaveValue(loan.MobilePhone)
+    expect(await page.evaluate(() => window.__zantro!.globalData.managementOrderQuery)).toBeNull()
   })
 
   test('opens a court judgement with its parties in the row dialog, and shows the reasons of a rejection', async ({ page, demo }) => {

@@ -206,3 +206,24 @@ test.describe('the follow-up statistics tab', () => {
     await expect(shown(page)).toHaveAttribute('data-route', /remarkECharts/)
   })
 })
+
+test.describe('a customer seen from the management account', () => {
+  test('offers its orders on the management order tab, and no leads', async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'management'))
+    const summary = shownTabScreen(page).and(page.locator('[data-tab-screen="management-shopDataSummary"]'))
+    const month = summary.locator('[data-role="arrival"] .m-sum__link:nth-of-type(2)').filter({ hasNotText: /^0$/ }).first()
+    await month.click()
+    const related = shown(page).locator('[data-section="related"]')
+    await expect(related.locator('[data-link="order"]')).toBeVisible()
+    await expect(related.locator('[data-link="clue"]')).toHaveCount(0)
+    await demo.clearLog()
+    await related.locator('[data-link="order"]').click()
+    await expect(orderTab(page)).toBeVisible()
+    await expect.poll(async () => (await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList').length).toBeGreaterThan(0)
+    const asked = (await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList').at(-1)!
+    const phone = (asked.body as { MultiWord: string }).MultiWord
+    expect(phone).toMatch(/^1\d{10}$/)
+    await expect(orderTab(page).locator('.list-search input')).toHaveValue(phone)
+  })
+})
