@@ -39,6 +39,19 @@ describe('the management order card', () => {
     ])
   })
 
+  it('counts a node for a role as the user\'s own only when it names no operator and the roles match', () => {
+    const row = {
+      ...base,
+      WorkflowNodes: [
+        { OperaName: '风控岗', NoticeMsg: '请审核', OperaId: 0, OperaRole: 'risk' },
+        { OperaName: '财务岗', NoticeMsg: '', OperaId: 0, OperaRole: 'finance' },
+        { OperaName: '赵立新', NoticeMsg: '', OperaId: 1, OperaRole: 'risk' },
+      ],
+    } as CustomerOrder
+    expect(managementCard(row, { Id: 2, Role: 'risk' }).nodes.map((n) => n.own)).toEqual([true, false, false])
+    expect(managementCard(row, {}).nodes.map((n) => n.own)).toEqual([false, false, false])
+  })
+
   it.each([9, 10])('shows the end time and no nodes for status %s', (Status) => {
     const card = managementCard({ ...base, Status }, { Id: 1 })
     expect([card.timeLabel, card.time]).toEqual(['结束时间', '2024-03-03 10:00:00'])

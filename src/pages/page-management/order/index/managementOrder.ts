@@ -1,6 +1,6 @@
 // What the management order card shows of an order row, and the tab's segments.
 import { orderPlanLines, type CustomerOrder } from '@/models/order'
-import { isOwnNode, nodeStatus } from '@/models/workflow'
+import { isOwnNode, nodeStatus, type NodeUser } from '@/models/workflow'
 import { buildUrl } from '@/runtime'
 import { getPageConfig } from '@/utils/helper/page.helper'
 import { getOrderStatus } from '@/utils/labels'
@@ -35,13 +35,12 @@ export interface ManagementOrderCard {
   nodes: ManagementCardNode[]
 }
 
-/** Nodes are the user's own on this card by `OperaId` alone: a node for a role belongs to no one here. */
-export function managementCard(row: CustomerOrder, user: { Id?: unknown }): ManagementOrderCard {
+/** Whose a node is follows the workflow module's one rule, as on every other node screen. */
+export function managementCard(row: CustomerOrder, user: NodeUser | null | undefined): ManagementOrderCard {
   const status = nodeStatus(row)
   const open = status < 9
   const inProgress = status === 2
   const statusText = inProgress ? getOrderStatus('text', row.Status, row.ChildStatus) || getOrderStatus('text', row.Status) : getOrderStatus('text', row.Status)
-  const owner = { Id: user.Id as string | number | undefined }
   return {
     title: `${row.CustomerName ?? ''} ${row.MobilePhone ?? ''}`,
     statusText,
@@ -55,7 +54,7 @@ export function managementCard(row: CustomerOrder, user: { Id?: unknown }): Mana
       ? (row.WorkflowNodes ?? []).map((n) => ({
           name: n.OperaName ?? '',
           text: n.NoticeMsg || '待处理',
-          own: isOwnNode({ OperaId: n.OperaId }, owner),
+          own: isOwnNode(n, user),
         }))
       : [],
   }

@@ -7,6 +7,7 @@ import type { PageResult } from '@/api/types'
 import { MANAGEMENT_ORDER_SHEET_KEYS, cloneQuery, type FilterQuery } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
 import type { CustomerOrder } from '@/models/order'
+import type { NodeUser } from '@/models/workflow'
 import { globalData } from '@/store/globalData'
 import { getUserByRole, navigateTo } from '@/utils/mixins/globalMethod'
 import {
@@ -25,11 +26,11 @@ export interface ManagementOrderSheetHandle {
 
 export interface ManagementOrderTabOptions {
   sheet: () => ManagementOrderSheetHandle | null | undefined
-  user?: { Id?: unknown }
+  user?: NodeUser
 }
 
 export function useManagementOrderTab(options: ManagementOrderTabOptions) {
-  const user = options.user ?? getUserByRole()
+  const user = options.user ?? getUserByRole<NodeUser>()
   const sheet = () => options.sheet() ?? null
 
   // The query each segment's rows were loaded with: a segment shown again pages on with it,
