@@ -1,5 +1,6 @@
 import { num, text, type Params } from '../core/params'
 import { fail } from '../core/reply'
+import { rejectToEarlier, submitNode } from './workflow-handling'
 import { defineActions, type ActionContext } from '../core/registry'
 import type { Session } from '../core/sessions'
 import type { CarRentingRecord, DemoDb, RecoverOrderRecord, StockCarRecord, WorkflowNodeRecord } from '../seed'
@@ -416,22 +417,7 @@ function recoverPreNodes(db: DemoDb, node: WorkflowNodeRecord): WorkflowNodeReco
   return nodes.slice(0, Math.max(nodes.indexOf(node), 0)).filter((n) => n.Status === 2)
 }
 
-function handlerName(session: Session): string {
-  return session.kind === 'management' ? (session.manager?.Name ?? '') : session.loginInfo.EmployeeName || session.loginInfo.Name
-}
 
-function formText(value: unknown): string {
-  let items = value
-  if (typeof value === 'string') {
-    try {
-      items = JSON.parse(value)
-    } catch {
-      items = null
-    }
-  }
-  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) fail(1, '表单内容有误')
-  return JSON.stringify(items)
-}
 
 /** After a node was submitted: a waiting node opens, else the next step, else the recovery is done and the rental ends. */
 function moveRecoverOn(db: DemoDb, order: RecoverOrderRecord, handled: WorkflowNodeRecord, now: string): void {
@@ -488,48 +474,12 @@ export const recoverNodes = {
     const status = num(ctx.params, 'Status')
     const now = ctx.nowText()
     if (status === 2) {
-      node.Form = formText(ctx.params.Form)
-      node.Status = 2
-      node.OperateUserName = handlerName(ctx.session)
-      node.Operate = `${node.NodeName}完成`
+      submitNode(ctx, node)
       moveRecoverOn(ctx.db, order, node, now)
       return null
     }
     if (status !== 3) fail(1, '操作类型有误')
-    const rejects = Array.isArray(ctx.params.Rejects) ? (ctx.params.Rejects as unknown[]) : []
-    if (!rejects.length) fail(1, '请选择要驳回的节点')
-    const earlier = recoverPreNodes(ctx.db, node)
-    const picked = rejects.map((r) => {
-      const entry = (r ?? {}) as Record<string, unknown>
-      const target = earlier.find((n) => n.Id === Number(entry.PreNodeId))
-      if (!target) fail(1, '只能驳回本节点之前的节点')
-      const remark = typeof entry.RejectRemark === 'string' ? entry.RejectRemark.trim() : ''
-      if (!remark) fail(1, '请输入备注信息')
-      if (remark.length > 200) fail(1, '备注不能超过200字')
-      return { target, remark }
-    })
-    const who = handlerName(ctx.session)
-    picked.sort((a, b) => earlier.indexOf(a.target) - earlier.indexOf(b.target))
-    picked.forEach(({ target, remark }, i) => {
-      target.Status = 3
-      target.RejectRemark = remark
-      target.Operate = `被${who}驳回`
-      ctx.db.workflowNodes.push({
-        ...target,
-        Id: ctx.db.nextId('workflowNodes'),
-        Sort: target.Sort + 0.5,
-        Status: i === 0 ? 1 : 0,
-        OperateUserName: '',
-        Operate: '',
-        RejectPrompt: `已被驳回：${remark}`,
-        RejectRemark: '',
-        ActiveTime: i === 0 ? now : '',
-        CreateTime: now,
-      })
-    })
-    node.Status = 0
-    node.ActiveTime = ''
-    order.ChildStatus = picked[0].target.ChildStatus
+    order.ChildStatus = rejectToEarlier(ctx, node, recoverPreNodes(ctx.db, node), now)
     return null
   },
 }

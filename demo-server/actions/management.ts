@@ -1,5 +1,6 @@
 import { num, text, type Params } from '../core/params'
 import { fail, list } from '../core/reply'
+import { rejectToEarlier, submitNode } from './workflow-handling'
 import { defineActions, type ActionContext } from '../core/registry'
 import type { Session } from '../core/sessions'
 import { DAY_MS, formatDate } from '../core/time'
@@ -57,9 +58,6 @@ function operableNode(ctx: ActionContext, id: unknown): { node: WorkflowNodeReco
   return found
 }
 
-function handlerName(session: Session): string {
-  return session.kind === 'management' ? (session.manager?.Name ?? '') : session.loginInfo.EmployeeName || session.loginInfo.Name
-}
 
 /** A fresh node of child step `step`, open for its operator. */
 function openStep(db: DemoDb, order: CustomerOrder, step: number, now: string): WorkflowNodeRecord {
@@ -124,19 +122,7 @@ function moveOn(db: DemoDb, order: CustomerOrder, now: string): void {
   openStep(db, order, next, now)
 }
 
-function formText(value: unknown): string {
-  const items = typeof value === 'string' ? safeParse(value) : value
-  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) fail(1, '表单内容有误')
-  return JSON.stringify(items)
-}
 
-function safeParse(value: string): unknown {
-  try {
-    return JSON.parse(value)
-  } catch {
-    return null
-  }
-}
 
 // ---- the management order list ---------------------------------------------------------------
 
@@ -221,50 +207,12 @@ export const managementOrders = defineActions('EShop', {
     const status = num(ctx.params, 'Status')
     const now = ctx.nowText()
     if (status === 2) {
-      node.Form = formText(ctx.params.Form)
-      node.Status = 2
-      node.OperateUserName = handlerName(ctx.session)
-      node.Operate = `${node.NodeName}完成`
+      submitNode(ctx, node)
       moveOn(ctx.db, order, now)
       return null
     }
     if (status !== 3) fail(1, '操作类型有误')
-    const rejects = Array.isArray(ctx.params.Rejects) ? (ctx.params.Rejects as unknown[]) : []
-    if (!rejects.length) fail(1, '请选择要驳回的节点')
-    const earlier = preNodesOf(ctx.db, node)
-    const picked = rejects.map((r) => {
-      const entry = (r ?? {}) as Record<string, unknown>
-      const target = earlier.find((n) => n.Id === Number(entry.PreNodeId))
-      if (!target) fail(1, '只能驳回本节点之前的节点')
-      const remark = typeof entry.RejectRemark === 'string' ? entry.RejectRemark.trim() : ''
-      if (!remark) fail(1, '请输入备注信息')
-      if (remark.length > 200) fail(1, '备注不能超过200字')
-      return { target, remark }
-    })
-    const who = handlerName(ctx.session)
-    picked.sort((a, b) => earlier.indexOf(a.target) - earlier.indexOf(b.target))
-    picked.forEach(({ target, remark }, i) => {
-      target.Status = 3
-      target.RejectRemark = remark
-      target.Operate = `被${who}驳回`
-      // the node goes back to its operator with the form as it was sent, the earliest first
-      const again: WorkflowNodeRecord = {
-        ...target,
-        Id: ctx.db.nextId('workflowNodes'),
-        Sort: target.Sort + 0.5,
-        Status: i === 0 ? 1 : 0,
-        OperateUserName: '',
-        Operate: '',
-        RejectPrompt: `已被驳回：${remark}`,
-        RejectRemark: '',
-        ActiveTime: i === 0 ? now : '',
-        CreateTime: now,
-      }
-      ctx.db.workflowNodes.push(again)
-    })
-    node.Status = 0
-    node.ActiveTime = ''
-    order.ChildStatus = picked[0].target.ChildStatus
+    order.ChildStatus = rejectToEarlier(ctx, node, preNodesOf(ctx.db, node), now)
     order.UpdateTime = now
     return null
   },
