@@ -59,9 +59,32 @@ function vantStylePerControl(): Plugin {
   }
 }
 
+// Vant's icon style carries its font inline as base64, so every launch would parse about
+// 25 KB of font text inside the start-up style sheet, icons shown or not. The build writes
+// the font out as a file of its own instead (content-hashed, so it caches like any asset):
+// the browser fetches it once a glyph is drawn, the style sheet keeps only the url.
+const vantIconCss = /\/node_modules\/vant\/es\/icon\/index\.css$/
+const inlineWoff2 = /url\(\s*(["']?)data:font\/woff2(?:;[\w-]+=[\w-]+)*;base64,([A-Za-z0-9+/=]+)\1\s*\)/
+
+function vantIconFontAsFile(): Plugin {
+  return {
+    name: 'vant-icon-font-as-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!vantIconCss.test(id.split('?')[0])) return null
+      const found = inlineWoff2.exec(code)
+      if (!found) this.error('the icon style no longer inlines its woff2 font; review vant-icon-font-as-file')
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[2], 'base64') })
+      // Vite's own placeholder for an emitted asset: its CSS step leaves it alone and writes the final path
+      return { code: code.replace(found[0], `url(__VITE_ASSET__${ref}__)`), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   // unit tests never load a style, so they skip the per-control style imports
-  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStylePerControl()])],
+  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStylePerControl(), vantIconFontAsFile()])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
