@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Response } from '@playwright/test'
 import { build } from 'vite'
 import { startDemoServer } from '../demo-server/server'
 import { demoAccounts } from '../demo-server/accounts'
@@ -100,6 +100,8 @@ export interface FirstPageBench {
   tabScreen: string
   /** one row of the list, in the app and in the floor page alike */
   cardSelector: string
+  /** the list's own request (`/api/<Controller>/<Action>`), whose replies bring its pages */
+  listPath: string
   /** the floor page, signed in with `token`; it sets `window.__bench.firstPage` once its rows are drawn */
   floorHtml: (token: string, pageSize: number) => string
 }
@@ -225,30 +227,49 @@ async function usedHeapMB(cdp: CDPSession): Promise<number> {
   return round(usedSize / 1048576, 2)
 }
 
-/** The JS heap, garbage collected, with the first page on screen and after scrolling the tab through `SCROLL_PAGES` pages. */
-async function heapAfterScroll(bench: FirstPageBench, browser: Browser, url: string, state: StorageState): Promise<{ rows: number; firstPageMB: number; heapMB: number }> {
+/** The `PageNo` and row count of a reply to the list's request; null for any other response. */
+async function listPageOf(bench: FirstPageBench, res: Response): Promise<{ pageNo: number; rows: number; total: number } | null> {
+  if (!new URL(res.url()).pathname.endsWith(bench.listPath)) return null
+  const body = res.request().postDataJSON() as { PageNo?: unknown } | null
+  const reply = (await res.json()) as { data?: unknown; total?: unknown }
+  return { pageNo: Number(body?.PageNo), rows: Array.isArray(reply.data) ? reply.data.length : 0, total: Number(reply.total) || 0 }
+}
+
+/**
+ * The JS heap, garbage collected, with the first page on screen and after scrolling the tab
+ * through `SCROLL_PAGES` pages. Each step waits for the list's reply for the next page rather
+ * than for more cards: a list that draws only the rows near the screen keeps its card count.
+ */
+async function heapAfterScroll(bench: FirstPageBench, browser: Browser, url: string, state: StorageState): Promise<{ rows: number; pages: number; firstPageMB: number; heapMB: number }> {
   const { context, page } = await newPhonePage(browser, state, 1)
   try {
     await page.addInitScript(watchApp(bench))
+    const first = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith(bench.listPath), { timeout: TIMEOUT_MS })
     await page.goto(url)
-    const cards = page.locator(bench.cardSelector)
-    await cards.first().waitFor({ timeout: TIMEOUT_MS })
+    const firstPage = await listPageOf(bench, await first)
+    if (!firstPage || firstPage.pageNo !== 1) throw new Error(`the list's first request asked for page ${firstPage?.pageNo}`)
+    await page.locator(bench.cardSelector).first().waitFor({ timeout: TIMEOUT_MS })
     await page.waitForLoadState('networkidle')
     const cdp = await context.newCDPSession(page)
     const firstPageMB = await usedHeapMB(cdp)
-    const target = SCROLL_PAGES * PAGE_SIZE
-    for (let pageNo = 2; pageNo <= SCROLL_PAGES; pageNo++) {
-      const before = await cards.count()
+    let rows = firstPage.rows
+    let pages = 1
+    const lastPage = Math.min(SCROLL_PAGES, Math.ceil(firstPage.total / PAGE_SIZE))
+    for (let pageNo = 2; pageNo <= lastPage; pageNo++) {
+      const reply = page.waitForResponse(async (res) => (await listPageOf(bench, res))?.pageNo === pageNo, { timeout: TIMEOUT_MS })
       await page.evaluate((screen) => {
         const box = document.querySelector(`[data-tab-screen="${screen}"] .list-frame__body`) as HTMLElement
         box.scrollTop = box.scrollHeight
         box.dispatchEvent(new Event('scroll'))
       }, bench.tabScreen)
-      await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector).length > n, [bench.cardSelector, before] as const, { timeout: TIMEOUT_MS })
-      if ((await cards.count()) >= target) break
+      const answered = await listPageOf(bench, await reply)
+      rows += answered?.rows ?? 0
+      pages = pageNo
+      // the page is drawn (and the list ready to load again) once its loading footer has gone
+      await page.waitForFunction((screen) => !document.querySelector(`[data-tab-screen="${screen}"] .van-list__loading`), bench.tabScreen, { timeout: TIMEOUT_MS })
     }
-    const rows = await cards.count()
-    return { rows, firstPageMB, heapMB: await usedHeapMB(cdp) }
+    await page.waitForLoadState('networkidle')
+    return { rows, pages, firstPageMB, heapMB: await usedHeapMB(cdp) }
   } finally {
     await context.close()
   }
@@ -333,7 +354,7 @@ export async function runFirstPageBench(bench: FirstPageBench): Promise<void> {
     figures.timeline4x = { app: timelines.app, floor: timelines.floor }
     const heap = await heapAfterScroll(bench, browser, server.url, state)
     figures.heapAfterFirstPage = { usedJsHeapMB: heap.firstPageMB }
-    figures.heapAfterScroll = { pages: Math.ceil(heap.rows / PAGE_SIZE), rows: heap.rows, usedJsHeapMB: heap.heapMB, ratio: round(heap.heapMB / heap.firstPageMB, 2) }
+    figures.heapAfterScroll = { pages: heap.pages, rows: heap.rows, usedJsHeapMB: heap.heapMB, ratio: round(heap.heapMB / heap.firstPageMB, 2) }
     console.log(JSON.stringify(figures))
   } finally {
     await browser?.close()

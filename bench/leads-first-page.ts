@@ -31,7 +31,7 @@ post('/api/Tenant/TenantEmployeeList', { resType: 1 })
 </script></body></html>`
 }
 
-runFirstPageBench({ tabText: '线索', tabScreen: 'clue', cardSelector: '.clue-card', floorHtml }).catch((err: unknown) => {
+runFirstPageBench({ tabText: '线索', tabScreen: 'clue', cardSelector: '.clue-card', listPath: '/api/EShop/ClueTenantList', floorHtml }).catch((err: unknown) => {
   console.error(err)
   process.exit(1)
 })

@@ -37,7 +37,7 @@ post('/api/Tenant/TenantEmployeeList', { resType: 1 })
 </script></body></html>`
 }
 
-runFirstPageBench({ tabText: '订单', tabScreen: 'order', cardSelector: '.order-card', floorHtml }).catch((err: unknown) => {
+runFirstPageBench({ tabText: '订单', tabScreen: 'order', cardSelector: '.order-card', listPath: '/api/EShop/OrderList', floorHtml }).catch((err: unknown) => {
   console.error(err)
   process.exit(1)
 })
