@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import CascadingPicker from './CascadingPicker.vue'
+import CascadingPicker, { cascaderSheet } from './CascadingPicker.vue'
 import type { CascadeChange, CascadeNode } from './types'
+
+// the sheets draw on first opening from a chunk of their own: have it here before the tests tap
+beforeAll(() => cascaderSheet.load())
 
 const cities = (): CascadeNode[] => [
   {

@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/store/globalData'
 import { chosen, section, signIn, tap } from '@/testing/filterSheet'
 import ClueFilterPopup from './ClueFilterPopup.vue'
+import { sheetPanel } from './SelectedPopup.vue'
+
+// the sheets draw on first opening from a chunk of their own: have it here before the tests tap
+beforeAll(() => sheetPanel.load())
 
 type Sheet = InstanceType<typeof ClueFilterPopup>
 

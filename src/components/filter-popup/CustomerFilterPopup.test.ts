@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/runtime'
 import { chosen, section, tap } from '@/testing/filterSheet'
 import CustomerFilterPopup from './CustomerFilterPopup.vue'
 import type { FilterQuery } from './types'
+import { sheetPanel } from './SelectedPopup.vue'
+
+// the sheets draw on first opening from a chunk of their own: have it here before the tests tap
+beforeAll(() => sheetPanel.load())
 
 type Sheet = InstanceType<typeof CustomerFilterPopup>
 

@@ -1,8 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { GetManagePermission } from '@/api/identity'
 import { section, tap as tapTag } from '@/testing/filterSheet'
 import ManagementOrderFilterPopup from './ManagementOrderFilterPopup.vue'
+import { sheetPanel } from './SelectedPopup.vue'
+import { cascaderSheet } from '@/components/cascading-picker/CascadingPicker.vue'
+
+// the sheets and pickers draw on first opening from chunks of their own: have them here before the tests tap
+beforeAll(() => Promise.all([sheetPanel.load(), cascaderSheet.load()]))
 
 vi.mock('@/api/identity', () => ({ GetManagePermission: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toast: { show: vi.fn(), hide: vi.fn(), loading: vi.fn(), success: vi.fn() } }))

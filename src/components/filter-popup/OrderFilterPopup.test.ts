@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { resetGlobalData } from '@/store/globalData'
@@ -6,6 +6,10 @@ import { chosen, section, signIn, tap } from '@/testing/filterSheet'
 import OrderFilterPopup from './OrderFilterPopup.vue'
 import { ORDER_SHEET_KEYS } from './orderFilter'
 import { replaceQuery, withoutSheetKeys } from './query'
+import { sheetPanel } from './SelectedPopup.vue'
+
+// the sheets draw on first opening from a chunk of their own: have it here before the tests tap
+beforeAll(() => sheetPanel.load())
 
 type Sheet = InstanceType<typeof OrderFilterPopup>
 

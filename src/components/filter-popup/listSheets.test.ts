@@ -1,6 +1,6 @@
 // The notice, appointment, transfer, maker, maker-registration, loan and car sheets: plain
 // members of the frame, driven here as their owners and users drive them.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/store/globalData'
@@ -15,6 +15,10 @@ import NotifyFilterPopup from './NotifyFilterPopup.vue'
 import TransferFilterPopup from './TransferFilterPopup.vue'
 import { transferCouponValueTime } from './appointmentFilter'
 import type { FilterQuery } from './types'
+import { sheetPanel } from './SelectedPopup.vue'
+
+// the sheets draw on first opening from a chunk of their own: have it here before the tests tap
+beforeAll(() => sheetPanel.load())
 
 // Every member exposes the frame's operations; the rest is read through the DOM.
 interface SheetVm {

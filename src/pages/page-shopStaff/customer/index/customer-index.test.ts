@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 type Body = Record<string, unknown>
@@ -40,7 +40,11 @@ vi.mock('@/utils/mixins/globalMethod', async (importOriginal) => ({
 import { setStorageSync } from '@/runtime'
 import { CascadingPicker } from '@/components/cascading-picker'
 import { globalData, resetGlobalData } from '@/store/globalData'
+import { popoverMenu } from '@/components/menu-popover/MenuPopover.vue'
 import CustomerIndex from './customer-index.vue'
+
+// the header menus draw on first opening from a chunk of their own: have it here before the tests tap
+beforeAll(() => popoverMenu.load())
 
 const NOW = '2024-03-05 10:00:00'
 const TAGS = { t1: '高意向', t2: '置换', t3: '贷款' }
