@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/store/globalData'
 import { chosen, section, signIn, tap } from '@/testing/filterSheet'
 import ClueFilterPopup from './ClueFilterPopup.vue'
-import { sheetPanel } from './SelectedPopup.vue'
+import { sheetPanel } from './lazyParts'
 
 // the sheets draw on first opening from a chunk of their own: have it here before the tests tap
 beforeAll(() => sheetPanel.load())

@@ -5,7 +5,7 @@ import { setStorageSync } from '@/runtime'
 import { chosen, section, tap } from '@/testing/filterSheet'
 import CustomerFilterPopup from './CustomerFilterPopup.vue'
 import type { FilterQuery } from './types'
-import { sheetPanel } from './SelectedPopup.vue'
+import { sheetPanel } from './lazyParts'
 
 // the sheets draw on first opening from a chunk of their own: have it here before the tests tap
 beforeAll(() => sheetPanel.load())

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { GetManagePermission } from '@/api/identity'
 import { section, tap as tapTag } from '@/testing/filterSheet'
 import ManagementOrderFilterPopup from './ManagementOrderFilterPopup.vue'
-import { sheetPanel } from './SelectedPopup.vue'
+import { sheetPanel } from './lazyParts'
 import { cascaderSheet } from '@/components/cascading-picker/CascadingPicker.vue'
 
 // the sheets and pickers draw on first opening from chunks of their own: have them here before the tests tap

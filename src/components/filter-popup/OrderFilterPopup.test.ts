@@ -6,7 +6,7 @@ import { chosen, section, signIn, tap } from '@/testing/filterSheet'
 import OrderFilterPopup from './OrderFilterPopup.vue'
 import { ORDER_SHEET_KEYS } from './orderFilter'
 import { replaceQuery, withoutSheetKeys } from './query'
-import { sheetPanel } from './SelectedPopup.vue'
+import { sheetPanel } from './lazyParts'
 
 // the sheets draw on first opening from a chunk of their own: have it here before the tests tap
 beforeAll(() => sheetPanel.load())

@@ -15,7 +15,7 @@ import NotifyFilterPopup from './NotifyFilterPopup.vue'
 import TransferFilterPopup from './TransferFilterPopup.vue'
 import { transferCouponValueTime } from './appointmentFilter'
 import type { FilterQuery } from './types'
-import { sheetPanel } from './SelectedPopup.vue'
+import { sheetPanel } from './lazyParts'
 
 // the sheets draw on first opening from a chunk of their own: have it here before the tests tap
 beforeAll(() => sheetPanel.load())

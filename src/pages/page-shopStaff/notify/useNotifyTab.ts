@@ -45,8 +45,11 @@ export function useNotifyTab(options: NotifyTabOptions) {
   const query = list.query
 
   async function handToSheet(handed?: FilterQuery | null): Promise<void> {
-    await list.getHeadHeight()
+    // the sheet's answer asks for page 1 at once; the header is measured while it is on its way
+    const measured = list.getHeadHeight()
+    await nextTick()
     options.sheet()?.clearQueryAndInit(handed ? cloneQuery(handed) : undefined)
+    await measured
   }
 
   /** Once mounted: without a waiting slot the sheet's first answer starts page 1; with one, the show that follows does. */

@@ -17,10 +17,10 @@ export function useZantroTab() {
     rows: (reply) => (Array.isArray(reply.data) ? reply.data.map(zantroListRow) : []),
   })
 
-  /** Once mounted: the header measured, then page 1. */
+  /** Once mounted: page 1 asked for, and the header measured while it is on its way. */
   async function load(): Promise<void> {
-    await list.getHeadHeight()
     void list.restart()
+    await list.getHeadHeight()
   }
 
   function open(row: ZantroCarModel): void {

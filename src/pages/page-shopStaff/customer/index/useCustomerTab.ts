@@ -133,8 +133,10 @@ export function useCustomerTab(options: CustomerTabOptions) {
   const savedQueries: Partial<Record<CustomerPageType, ListQuery>> = {}
 
   async function startFresh(): Promise<void> {
+    // the first page is asked for at once; the header is measured while it is on its way
+    const first = list.restart()
     await list.getHeadHeight()
-    await list.restart()
+    await first
   }
 
   function setNavTitle(key: CustomerPageType): void {
@@ -210,8 +212,9 @@ export function useCustomerTab(options: CustomerTabOptions) {
     // a waiting filter is `show`'s to apply, so that it is applied once
     if (globalData.customerQuery) return
     await setNavTitleInit()
-    await list.getHeadHeight()
+    // the first requests leave at once; the header is measured while they are on their way
     void resetFilterData()
+    await list.getHeadHeight()
   }
 
   // a customer saved by a form opened from here (or from a detail opened from here)

@@ -109,7 +109,7 @@ describe('the order tab starting', () => {
     expect(m.TenantEmployeeList).toHaveBeenCalledWith({ resType: 1 }, { pageResult: true })
     expect(m.TenantEmployeeList.mock.invocationCallOrder[0]).toBeLessThan(m.OrderList.mock.invocationCallOrder[0])
     expect(sheet.staff).toEqual([[{ text: '王店长(店长)', value: 1001 }, { text: '陈晓雯', value: 1002 }]])
-    expect(sheet.roleTypes).toEqual([5])
+    expect(sheet.roleTypes.at(-1)).toBe(5)
     expect(lastBody()).toEqual({ MultiWord: '', RoleType: 5, PageNo: 1, PageSize: 20 })
     expect(tab.navTitle.value).toBe('订单(45)')
     expect(tab.list.data.value[0].orderSteps).toHaveLength(5)
@@ -119,6 +119,36 @@ describe('the order tab starting', () => {
     expect(bodies().map((b) => b.PageNo)).toEqual([1, 2, 3])
     expect(tab.list.data.value).toHaveLength(45)
     expect(tab.list.state.finished).toBe(true)
+  })
+
+  it('started before its sheet is mounted, still gives the sheet its segment and staff before the sheet starts', async () => {
+    let mounted = false
+    const events: string[] = []
+    scope = effectScope()
+    tab = scope.run(() =>
+      useOrderTab({
+        user: MANAGER,
+        sheet: () =>
+          mounted
+            ? {
+                setRoleType: (r) => events.push(`segment ${String(r)}`),
+                getTenantEmployeeArr: () => events.push('staff'),
+                clearQueryAndInit: (q) => {
+                  events.push('start')
+                  void tab.subFinsh({ ...(q ?? {}) })
+                },
+                openPopup: () => undefined,
+              }
+            : null,
+      }),
+    )!
+    const loading = tab.load()
+    expect(m.TenantEmployeeList).toHaveBeenCalledTimes(1)
+    mounted = true
+    await loading
+    await flushPromises()
+    expect(events).toEqual(['staff', 'segment 5', 'start'])
+    expect(lastBody()).toEqual({ MultiWord: '', RoleType: 5, PageNo: 1, PageSize: 20 })
   })
 
   it('never asks a consultant for the staff list', async () => {

@@ -96,7 +96,11 @@ export function useOrderTab(options: OrderTabOptions) {
 
   async function startSheet(handed?: OneShotQuery): Promise<void> {
     pendingSlot = handed ?? null
-    if (!(await ensureStaff())) {
+    const staffReady = await ensureStaff()
+    // a tab that starts before it is drawn has a sheet only now: it learns the segment here,
+    // or its 子账号 section stays hidden
+    sheet()?.setRoleType(query.RoleType)
+    if (!staffReady) {
       pendingSlot = null
       return
     }
@@ -104,6 +108,7 @@ export function useOrderTab(options: OrderTabOptions) {
     sheet()?.clearQueryAndInit(handed ? (cloneQuery(handed) as FilterQuery) : undefined)
   }
 
+  /** The first requests; safe to call before the sheet is mounted. */
   async function load(): Promise<void> {
     setRoleType(query.RoleType)
     // a waiting filter is `show`'s to apply, so that it is applied once

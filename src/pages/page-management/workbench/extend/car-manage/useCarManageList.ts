@@ -27,11 +27,12 @@ export function useCarManageList<Row>(options: CarManageListOptions<Row>) {
     query: { ...pageQuery },
   })
 
-  /** Measures the header; the sheet then starts from the page's query and its answer loads page 1. */
+  /** The sheet starts from the page's query and its answer asks for page 1 while the header is measured. */
   async function load(): Promise<void> {
-    await list.getHeadHeight()
+    const measured = list.getHeadHeight()
     await nextTick()
     options.sheet()?.clearQueryAndInit({ ...pageQuery })
+    await measured
   }
 
   /** 完成: the sheet's fields over the query; the search word stays. */

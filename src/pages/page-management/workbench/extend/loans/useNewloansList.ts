@@ -20,10 +20,11 @@ export function useNewloansList({ setTitle }: NewloansListOptions) {
   })
   const query = list.query
 
-  /** Measures the header; the list then asks for its first page. */
+  /** Asks for the first page and measures the header while it is on its way. */
   async function load(): Promise<void> {
+    const first = list.restart()
     await list.getHeadHeight()
-    await list.restart()
+    await first
   }
 
   /** 完成: the sheet's fields over the query; the search word stays. */

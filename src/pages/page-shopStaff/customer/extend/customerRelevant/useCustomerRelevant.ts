@@ -54,8 +54,10 @@ export function useCustomerRelevant() {
     page.key = relevantKeyOf(options.key)
     page.MobilePhone = text(options.MobilePhone).trim()
     list.setQuery({ MobilePhone: page.MobilePhone })
+    // the first page is asked for at once; the header is measured while it is on its way
+    const first = list.restart()
     await list.getHeadHeight()
-    await list.restart()
+    await first
   }
 
   return { page, isMaker, list, load, getOrderData, getClueData }

@@ -60,9 +60,11 @@ export function useCustomerSearch() {
     askedWord.value === '' ? { type: 'empty', tip: SEARCH_PROMPT } : list.state.emptyOption,
   )
 
+  /** Asks for the first page and measures the header while it is on its way. */
   async function load(): Promise<void> {
+    const first = list.restart()
     await list.getHeadHeight()
-    await list.restart()
+    await first
   }
 
   function toDetail(customer: SearchedCustomer): void {

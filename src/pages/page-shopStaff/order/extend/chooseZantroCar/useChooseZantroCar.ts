@@ -54,9 +54,11 @@ export function useChooseZantroCar() {
     void navigateBack()
   }
 
+  /** Asks for the first page and measures the header while it is on its way. */
   async function load(): Promise<void> {
+    const first = list.restart()
     await list.getHeadHeight()
-    await list.restart()
+    await first
   }
 
   return { list, chooseData, financeWayData, popupShown, load, showFinanceWayPopup, closePopup, financeWayItemClick }

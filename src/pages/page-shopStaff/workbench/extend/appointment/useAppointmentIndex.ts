@@ -44,17 +44,18 @@ export function useAppointmentIndex(options: AppointmentIndexOptions) {
   }
 
   /**
-   * Opening: the header, the staff tags (shop managers), then the sheet starts from the page
-   * query and its answer loads page 1. A failed staff list must not drop the preset the user
-   * tapped, so the sheet is started either way.
+   * Opening: the staff tags (shop managers), then the sheet starts from the page query and its
+   * answer loads page 1; the header is measured while the first request is on its way. A failed
+   * staff list must not drop the preset the user tapped, so the sheet is started either way.
    */
   async function load(): Promise<void> {
-    await list.getHeadHeight()
+    const measured = list.getHeadHeight()
     await loadStaff()
     await nextTick()
     const sheet = options.sheet()
     sheet?.getTenantEmployeeArr(staffTags.value)
     sheet?.clearQueryAndInit({ ...pageQuery })
+    await measured
   }
 
   function subFinsh(answer: FilterQuery): void {

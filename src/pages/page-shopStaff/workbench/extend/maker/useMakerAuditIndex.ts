@@ -36,7 +36,8 @@ export function useMakerAuditIndex(options: MakerAuditIndexOptions) {
 
   /** Opening: the staff choices once, then the sheet starts on its default (待审核) and its answer loads page 1. */
   async function load(): Promise<void> {
-    await list.getHeadHeight()
+    // the header is measured while the first request is on its way
+    const measured = list.getHeadHeight()
     try {
       const res = await TenantEmployeeList<TenantEmployeeAccount[]>({ resType: 1 }, { pageResult: true })
       TenantEmployee.value = subAccountChoices(res.data)
@@ -47,6 +48,7 @@ export function useMakerAuditIndex(options: MakerAuditIndexOptions) {
     const sheet = options.sheet()
     sheet?.getTenantEmployeeArr(TenantEmployee.value)
     sheet?.clearQueryAndInit()
+    await measured
   }
 
   function subFinsh(answer: FilterQuery): void {

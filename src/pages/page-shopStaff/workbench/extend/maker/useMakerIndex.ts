@@ -70,9 +70,12 @@ export function useMakerIndex(options: MakerIndexOptions) {
     }
   }
 
-  /** Opening: the staff choices, then the sheet starts on its default and its answer loads page 1. */
+  /**
+   * Opening: the staff choices, then the sheet starts on its default and its answer loads page 1;
+   * the header is measured while the first request is on its way.
+   */
   async function load(): Promise<void> {
-    await list.getHeadHeight()
+    const measured = list.getHeadHeight()
     if (!TenantEmployee.value.length) await fetchChoices({ pageResult: true })
     await nextTick()
     const sheet = options.sheet()
@@ -80,6 +83,7 @@ export function useMakerIndex(options: MakerIndexOptions) {
     sheet?.getTenantEmployeeArr(TenantEmployee.value)
     makerSelected.value = []
     sheet?.clearQueryAndInit()
+    await measured
   }
 
   function subFinsh(answer: FilterQuery): void {

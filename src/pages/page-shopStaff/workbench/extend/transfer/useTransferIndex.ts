@@ -33,11 +33,12 @@ export function useTransferIndex(options: TransferIndexOptions) {
   })
   const busy = new Set<ClueCustomerTransfer['Id']>()
 
-  /** Opening: the header, then the sheet starts on its default and its answer loads page 1. */
+  /** Opening: the sheet starts on its default and its answer asks for page 1 while the header is measured. */
   async function load(): Promise<void> {
-    await list.getHeadHeight()
+    const measured = list.getHeadHeight()
     await nextTick()
     options.sheet()?.clearQueryAndInit()
+    await measured
   }
 
   function subFinsh(answer: FilterQuery): void {
