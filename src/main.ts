@@ -11,6 +11,8 @@ import { $switchTab, useTabStore } from './store/tab'
 import { EmptyView } from './components/empty-view'
 import { isReportedFailure, onLaunch } from './app'
 import { preloadLaunch } from './pages/home/index/launch'
+import { bundlePage } from './runtime/pages'
+import LaunchPage from './pages/home/index/index.vue'
 
 const app = createApp(App)
 
@@ -26,6 +28,8 @@ app.config.globalProperties.$switchTab = $switchTab
 app.component('emptyView', EmptyView)
 
 installRuntime()
+// every start opens the launch page: it comes with this script instead of a fetch after it
+bundlePage(entryRoute, LaunchPage)
 
 // A failed request has been reported to the user before it rejects, and the login check's
 // marker only ends an action; neither is an error for the console.

@@ -20,12 +20,12 @@ describe('the page map', () => {
     expect(kinds.filter((k) => k === 'none')).toHaveLength(2)
   })
 
-  it.each(entries.filter(([, e]) => e.kind !== 'none'))('%s resolves to a file when its screen is built', (key, entry) => {
+  it.each(entries.filter(([, e]) => e.kind !== 'none'))('%s resolves to a file when its screen is built', async (key, entry) => {
     const route = entry.url.slice(1)
-    expect(hasPageFile(route)).toBe(!notYetBuilt.has(key))
+    expect(await hasPageFile(route)).toBe(!notYetBuilt.has(key))
   })
 
-  it('gives no file to the keys that have no page', () => {
-    for (const [, entry] of entries.filter(([, e]) => e.kind === 'none')) expect(hasPageFile(entry.url.slice(1))).toBe(false)
+  it('gives no file to the keys that have no page', async () => {
+    for (const [, entry] of entries.filter(([, e]) => e.kind === 'none')) expect(await hasPageFile(entry.url.slice(1))).toBe(false)
   })
 })
