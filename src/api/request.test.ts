@@ -17,7 +17,7 @@ import { settings } from '@/config/settings'
 import { globalData, resetGlobalData } from '@/store/globalData'
 import { toast } from '@/utils/toast'
 import { formatStamp } from './discovery'
-import { httpRequest } from './request'
+import { httpRequest, requestsInFlight, whenRequestsSettled } from './request'
 import type { PageResult } from './types'
 
 const API = 'https://api.zantro.test'
@@ -355,5 +355,24 @@ describe('an unauthorised reply', () => {
     expect(pageResult).toHaveBeenCalledWith(expect.objectContaining({ emptyType: 'empty', emptyTip: '未授权，请前往登录页面' }))
     await Promise.resolve()
     expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('requests on their way', () => {
+  it('are waited for until the last one is answered, failed ones included', async () => {
+    await expect(whenRequestsSettled()).resolves.toBeUndefined()
+    const answers: ((r: Response) => void)[] = []
+    vi.mocked(fetch).mockImplementation(() => new Promise<Response>((resolve) => answers.push(resolve)))
+    const calls = [httpRequest({ url: '/api/EShop/OrderList' }), httpRequest({ url: '/api/Tenant/TenantEmployeeList' })]
+    await vi.waitFor(() => expect(requestsInFlight()).toBe(2))
+    let settled = false
+    void whenRequestsSettled().then(() => (settled = true))
+    answers[0](new Response(JSON.stringify({ code: 0, data: null }), { status: 200 }))
+    await calls[0]
+    expect(settled).toBe(false)
+    answers[1](new Response('not json', { status: 500 }))
+    await calls[1].catch(() => undefined)
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(requestsInFlight()).toBe(0)
   })
 })

@@ -104,9 +104,25 @@ function report(text: string, result: Omit<PageResult, 'emptyTip'>, asker: PageR
   toast.show(text)
 }
 
+// Requests on their way, so that work a screen can do later (fetching code it may need)
+// waits until the screen's own requests are answered.
+let inFlight = 0
+let settled: (() => void)[] = []
+
+/** Resolves once no request is on its way (at once when none is). */
+export function whenRequestsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => settled.push(resolve))
+}
+
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 async function send(url: string, method: string, header: Record<string, string>, body: BodyInit | undefined): Promise<Reply | null> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), networkTimeout.request)
+  inFlight++
   try {
     const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
     const text = await res.text()
@@ -126,6 +142,12 @@ async function send(url: string, method: string, header: Record<string, string>,
     return null
   } finally {
     clearTimeout(timer)
+    inFlight--
+    if (inFlight === 0) {
+      const waiting = settled
+      settled = []
+      for (const resolve of waiting) resolve()
+    }
   }
 }
 

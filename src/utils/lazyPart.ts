@@ -3,7 +3,7 @@
 // first. The code is fetched while the phone has nothing else to do, so that first tap does
 // not wait for the network; once shown, a part stays mounted and keeps what the user set.
 import { onMounted, ref, shallowRef, watch, type Component, type Ref, type ShallowRef } from 'vue'
-import { TEXT_NETWORK } from '@/api/request'
+import { requestsInFlight, TEXT_NETWORK, whenRequestsSettled } from '@/api/request'
 import { toast } from '@/utils/toast'
 
 type IdleRun = (run: () => void) => void
@@ -12,12 +12,25 @@ type IdleRun = (run: () => void) => void
 export const whenIdle: IdleRun =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 3000 }) : (run) => setTimeout(run, 200)
 
+/**
+ * Runs once no request is on its way and the main thread is idle: a screen's first page,
+ * its requests and its drawing, goes before code fetched for later.
+ */
+export function whenQuiet(run: () => void): void {
+  void whenRequestsSettled().then(() =>
+    whenIdle(() => {
+      if (requestsInFlight() > 0) whenQuiet(run)
+      else run()
+    }),
+  )
+}
+
 export interface LazyPart<C extends Component = Component> {
   /** the component, once its code has arrived */
   readonly component: ShallowRef<C | null>
   /** fetches the code once; after a failed fetch the next call tries again */
   load(): Promise<C>
-  /** fetches the code when the main thread is idle */
+  /** fetches the code once no request is on its way and the main thread is idle */
   prefetch(): void
 }
 
@@ -42,7 +55,7 @@ export function lazyPart<C extends Component>(loader: () => Promise<{ default: C
     prefetch() {
       if (queued || component.value) return
       queued = true
-      whenIdle(() => {
+      whenQuiet(() => {
         load().catch(() => {
           // the first open fetches again and says so if it fails too
           queued = false
@@ -54,7 +67,8 @@ export function lazyPart<C extends Component>(loader: () => Promise<{ default: C
 
 /**
  * Whether the part is to be drawn: from the first time `shown` turns true (and its code is
- * here) for as long as the owner lives. Its code is fetched when idle after the owner mounts.
+ * here) for as long as the owner lives. Its code is fetched once the owner has mounted and
+ * the screen is quiet.
  */
 export function useShownOnce(part: LazyPart, shown: () => boolean): Readonly<Ref<boolean>> {
   const rendered = ref(false)
