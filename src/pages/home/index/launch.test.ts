@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/runtime'
 import { createUpgradeDouble, setUpgrade } from '@/runtime/device/upgrade'
 import { globalData, resetGlobalData } from '@/store/globalData'
-import { launch, UPGRADE_CHECK_DELAY_MS } from './launch'
+import { launch, nearestFirst, preloadLaunch, UPGRADE_CHECK_DELAY_MS } from './launch'
 
 const reLaunch = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), reLaunch }))
+const fetched = vi.hoisted(() => ({ page: vi.fn(), tabs: vi.fn() }))
+vi.mock('@/runtime/pages', () => ({ preloadPage: fetched.page }))
+vi.mock('./tabChunks', () => ({ prefetchTabs: fetched.tabs }))
 
 function store(rolekey: string, staff?: object, management?: object): void {
   setStorageSync('rolekey', rolekey)
@@ -44,6 +47,33 @@ describe('launch page', () => {
     arrange()
     launch({ tab: 'order' })
     expect(reLaunch).toHaveBeenCalledWith('/pages/home/extend/auth/login/login')
+  })
+
+  it.each([
+    ['a shop manager', () => store('normal', { RoleType: 5 }), 'normal', 'workbench', ['clue', 'customer', 'notify', 'order']],
+    ['a maker', () => store('normal', { RoleType: 11 }), 'normal', 'workbench', ['notify', 'zantro', 'order']],
+    ['a management session', () => store('management', undefined, { Account: 'boss' }), 'management', 'management-shopDataSummary', ['management-order', 'management-workbench']],
+  ])('fetches for %s the host, then its first tab and only the other tabs of its bar', (_case, arrange, host, first, others) => {
+    arrange()
+    preloadLaunch({})
+    expect(fetched.page).toHaveBeenCalledWith(`pages/home/index/tabbar-${host}`)
+    expect(fetched.tabs).toHaveBeenCalledWith(host, [first, ...others])
+  })
+
+  it.each([
+    ['the middle', 'c', ['b', 'd', 'a', 'e']],
+    ['the first', 'a', ['b', 'c', 'd', 'e']],
+    ['the last', 'e', ['d', 'c', 'b', 'a']],
+    ['a name the bar lacks', 'x', ['a', 'b', 'c', 'd', 'e']],
+  ])('orders the other tabs from %s outwards, the left one first on a tie', (_case, from, expected) => {
+    expect(nearestFirst(['a', 'b', 'c', 'd', 'e'], from)).toEqual(expected)
+  })
+
+  it('fetches only the login page for a start without a session', () => {
+    fetched.tabs.mockClear()
+    preloadLaunch({})
+    expect(fetched.page).toHaveBeenLastCalledWith('pages/home/extend/auth/login/login')
+    expect(fetched.tabs).not.toHaveBeenCalled()
   })
 
   it('runs the app-upgrade check 1000 ms after reopening a host', () => {

@@ -7,7 +7,8 @@ import { globalData } from '@/store/globalData'
 import { getPageConfig } from '@/utils/helper/page.helper'
 import { getTONByRole, getUserByRole } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
-import { prefetchTab } from './tabChunks'
+import { getTabBar } from '@/config/tabBar'
+import { prefetchTabs } from './tabChunks'
 
 export const UPGRADE_CHECK_DELAY_MS = 1000
 
@@ -35,14 +36,28 @@ export function launchTarget(query: PageQuery): string {
   return plan.url
 }
 
+/** The other names of the bar, the nearest to `from` first (on a tie, the one to its left). */
+export function nearestFirst(names: readonly string[], from: string): string[] {
+  const at = Math.max(0, names.indexOf(from))
+  return names
+    .map((name, index) => ({ name, away: Math.abs(index - at) * 2 + (index > at ? 1 : 0) }))
+    .filter(({ name }) => name !== from)
+    .sort((a, b) => a.away - b.away)
+    .map(({ name }) => name)
+}
+
 /**
  * Starts fetching what a launch with this query opens (the login page, or the host and its
- * first tab) while the launch page itself is still on its way, so they arrive together.
+ * first tab) while the launch page opens, and after them the session's other tabs. Only the
+ * page comes at once; each tab starts in a task of its own, so the entry's task stays short.
  */
 export function preloadLaunch(query: PageQuery): void {
   const plan = planLaunch(query)
   preloadPage(splitUrl(plan.url).route)
-  if (plan.host) prefetchTab(plan.host.field, plan.host.tab)
+  if (!plan.host) return
+  // the first tab, then the other tabs this session's bar shows, nearest to it first
+  const { field, tab } = plan.host
+  prefetchTabs(field, [tab, ...nearestFirst((getTabBar().tabList ?? []).map((item) => item.name), tab)])
 }
 
 function opened(run: Promise<void>): void {

@@ -1,9 +1,9 @@
 // The tab components' chunks, by host and tab name. The hosts create their tabs from these;
-// the start-up fetches the first tab beside its host instead of after it, and a host fetches
-// its other tabs while the phone has nothing else to do, so a tap on one does not wait for
-// the network.
+// the start-up fetches the first tab beside its host instead of after it, and then the
+// session's other tabs, so that a tap on one does not wait for the network.
 import type { Component } from 'vue'
 import type { HostKey } from '@/config/tabBar'
+import { preloadPageList } from '@/runtime/pages'
 
 export type TabChunk = () => Promise<Component>
 
@@ -26,28 +26,37 @@ export function tabChunksOf(host: HostKey): Readonly<Record<string, TabChunk>> {
   return host === 'management' ? managementTabChunks : staffTabChunks
 }
 
-/** Starts fetching a tab's chunk; a failure is left to the tab's own load, which reports it. */
-export function prefetchTab(host: HostKey, name: string): void {
-  tabChunksOf(host)[name]?.().catch(() => undefined)
+const prefetched = new Set<HostKey>()
+const gates = new Map<HostKey, () => Promise<void>>()
+
+/**
+ * A host lets the tab the user is waiting for go first: before each prefetched tab, the
+ * prefetching waits for what `ready` gives (the host's current tab having loaded).
+ */
+export function gatePrefetch(host: HostKey, ready: () => Promise<void>): void {
+  gates.set(host, ready)
 }
 
-type IdleCallback = (run: () => void) => void
-const whenIdle: IdleCallback =
-  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 3000 }) : (run) => setTimeout(run, 200)
-
-const prefetched = new Set<HostKey>()
-
-/** Fetches the given tabs of the host one at a time, each when the main thread is idle; once per host. */
-export function prefetchTabsWhenIdle(host: HostKey, names: readonly string[]): void {
+/**
+ * Fetches the given tabs of the host one after another, each in a task of its own once the
+ * one before has arrived and the host's current tab has loaded, then the list of the other
+ * pages; once per host. It does not wait for the phone to be idle: at start-up it never is,
+ * and a tab tapped then should not wait for the network.
+ */
+export function prefetchTabs(host: HostKey, names: readonly string[]): void {
   if (prefetched.has(host)) return
   prefetched.add(host)
   const queue = names.filter((name) => name in tabChunksOf(host))
   const next = (): void => {
     const name = queue.shift()
-    if (name === undefined) return
-    whenIdle(() => {
-      tabChunksOf(host)[name]().then(next, next)
-    })
+    const ready = gates.get(host)?.() ?? Promise.resolve()
+    void ready.then(() =>
+      setTimeout(() => {
+        if (name === undefined) preloadPageList()
+        // a failure is left to the tab's own load, which reports it
+        else tabChunksOf(host)[name]().then(next, next)
+      }, 0),
+    )
   }
   next()
 }

@@ -87,6 +87,19 @@ describe('staff tab host', () => {
     expect(log).toEqual(['workbench:show', 'workbench:hide', 'customer:show', 'workbench:show', 'workbench:hide', 'customer:show'])
   })
 
+  it('mounts a tab the user left before it arrived only once it is selected again', async () => {
+    void tabButton('客户').trigger('click')
+    await tabButton('订单').trigger('click')
+    await settle()
+    expect(mounts).toEqual({ workbench: 1, order: 1 })
+    expect(visibleTabs()).toEqual(['order'])
+    await tabButton('客户').trigger('click')
+    await settle()
+    expect(mounts).toEqual({ workbench: 1, order: 1, customer: 1 })
+    expect(visibleTabs()).toEqual(['customer'])
+    expect(log).toEqual(['workbench:show', 'workbench:hide', 'order:show', 'customer:show'])
+  })
+
   it('hides the current tab under a page opened over the host and shows it again on the way back', async () => {
     await settle(navigateTo('/pages/page-shopStaff/customer/extend/customer-detail?id=3'))
     await settle(navigateBack())

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/runtime'
 import { resetGlobalData, globalData } from '@/store/globalData'
 import { useTabStore } from '@/store/tab'
@@ -96,6 +97,24 @@ describe('tab host', () => {
     expect(tabs.live.get('workbench')!.show).toHaveBeenCalledTimes(1)
     expect(host.selectedIndex.value).toBe(2)
     expect(globalData.TabbarKey.normal).toBe('workbench')
+  })
+
+  it('tells who waits for the current tab when it has loaded, also after a tap on a tab still to come', async () => {
+    const host = staffHost()
+    const tabs = harness(host)
+    afterLogin(host, 'workbench')
+    host.show()
+    const order: string[] = []
+    void host.whenCurrentLoaded().then(() => order.push('first wait'))
+    tabs.mountCreated(false)
+    host.clickTab({ item: host.list.value.find((item) => item.name === 'clue')! })
+    void host.whenCurrentLoaded().then(() => order.push('second wait'))
+    host.tabLoaded({ name: 'workbench' })
+    await flushPromises()
+    expect(order).toEqual([])
+    host.tabLoaded({ name: 'clue' })
+    await flushPromises()
+    expect(order).toEqual(['first wait', 'second wait'])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // What the two tab-host pages do with their tabs: which tab a show selects, forwarding of the
 // page events to the current tab, the tabs' requests for another tab, the rebuild after
 // entering a shop and, on the staff host, the leads badge. The pages only draw.
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import type { PageResult } from '@/api/types'
 import { GetSummary } from '@/api/tenant'
 import type { HostKey, TabItem } from '@/config/tabBar'
@@ -35,6 +35,15 @@ export interface TabHost {
   /** the session's role has no tab that this host can show */
   hasNoTabs: ComputedRef<boolean>
   setTabRef(name: string, vm: unknown): void
+  /**
+   * Resolves when the named tab's component may mount: at once while it is the current tab.
+   * A tab the user left before its component arrived waits until it is current again, so
+   * that the tab on screen never waits for another tab's set-up and first drawing; it then
+   * mounts, announces `loaded` and is shown as it would have been.
+   */
+  whenCurrent(name: string): Promise<void>
+  /** Resolves once the current tab has announced `loaded` (at once without one, or when the host unloads). */
+  whenCurrentLoaded(): Promise<void>
   setTabBar(vm: unknown): void
   load(query: PageQuery): void
   show(): void
@@ -71,6 +80,32 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
     const item = store.currentItemOf(key)
     return item?.selected ? item : undefined
   }
+
+  // tabs whose component waits for them to be current again, by name
+  const held = new Map<string, Array<() => void>>()
+  // who waits for the current tab to have loaded
+  let waitingForLoaded: Array<() => void> = []
+  let unloaded = false
+  const currentLoaded = () => unloaded || !currentItem() || Boolean(currentItem()?.loaded)
+  function resumeLoadedWaiters(): void {
+    if (!currentLoaded()) return
+    const waiting = waitingForLoaded
+    waitingForLoaded = []
+    for (const resume of waiting) resume()
+  }
+  // not on every write: a switch passes through a moment with no tab selected
+  watch(currentLoaded, resumeLoadedWaiters)
+  // whatever makes a tab current (a tap, a tab's request, a screen's switch through the store)
+  watch(
+    () => currentItem()?.name,
+    (name) => {
+      const waiting = name === undefined ? undefined : held.get(name)
+      if (!waiting) return
+      held.delete(name as string)
+      for (const resume of waiting) resume()
+    },
+    { flush: 'sync' },
+  )
 
   function showTab(item: TabItem): void {
     const vm = tabs.get(item.name)
@@ -142,6 +177,14 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
       if (vm) tabs.set(name, vm as TabVm)
       else tabs.delete(name)
     },
+    whenCurrent(name) {
+      if (currentItem()?.name === name) return Promise.resolve()
+      return new Promise((resume) => held.set(name, [...(held.get(name) ?? []), resume]))
+    },
+    whenCurrentLoaded() {
+      if (currentLoaded()) return Promise.resolve()
+      return new Promise((resume) => waitingForLoaded.push(resume))
+    },
     setTabBar(vm) {
       tabBar.value = (vm as CustomTabBarVm | null) ?? null
     },
@@ -164,6 +207,8 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
     unload() {
       clearTimeout(rebuildTimer)
       rebuildTimer = undefined
+      unloaded = true
+      resumeLoadedWaiters()
     },
     tabLoaded({ name }) {
       const item = itemNamed(name)
