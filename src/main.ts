@@ -14,6 +14,11 @@ import { preloadLaunch } from './pages/home/index/launch'
 import { bundlePage } from './runtime/pages'
 import LaunchPage from './pages/home/index/index.vue'
 
+// The launch's own work goes first: the server-address lookup and the fetch of where the
+// start leads are on their way while the app is set up; none of it waits for the app.
+onLaunch({ path: entryRoute, query: {} })
+preloadLaunch({})
+
 const app = createApp(App)
 
 // every screen calls the global page methods as its own, in templates too
@@ -41,6 +46,4 @@ app.mount('#app')
 if (import.meta.env.MODE === 'e2e') {
   void import('./testSeam').then(({ installTestSeam }) => installTestSeam())
 }
-onLaunch({ path: entryRoute, query: {} })
-preloadLaunch({})
 void reLaunch(`/${entryRoute}`)

@@ -99,6 +99,21 @@ describe('tab host', () => {
     expect(globalData.TabbarKey.normal).toBe('workbench')
   })
 
+  it('makes a tap on the bar that came before the first show once the show has chosen its tab', () => {
+    const host = staffHost()
+    const tabs = harness(host)
+    const clue = () => host.list.value.find((item) => item.name === 'clue')!
+    host.clickTab({ item: clue() })
+    afterLogin(host, 'workbench')
+    host.show()
+    expect(host.list.value[host.selectedIndex.value].name).toBe('clue')
+    tabs.mountCreated()
+    expect(tabs.created.map((t) => t.name).sort()).toEqual(['clue', 'workbench'])
+    expect(tabs.live.get('clue')!.show).toHaveBeenCalledTimes(1)
+    expect(tabs.live.get('workbench')!.show).not.toHaveBeenCalled()
+    expect(globalData.TabbarKey.normal).toBe('clue')
+  })
+
   it('tells who waits for the current tab when it has loaded, also after a tap on a tab still to come', async () => {
     const host = staffHost()
     const tabs = harness(host)

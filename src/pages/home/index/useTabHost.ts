@@ -129,12 +129,32 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
     return items[store.currentIndexOf(key)] ?? items[0]
   }
 
+  // The bar is on screen as soon as the page has mounted, a moment before the page's load and
+  // first show: a tap in that moment is kept and made once the show has chosen its tab.
+  let selectedOnce = false
+  let earlyTap: string | null = null
+
   function selectChosenTab(): void {
     const item = chooseTab()
-    if (!item) return
+    if (item) {
+      $switchTab(item.name, key)
+      // a tab not created yet is shown once it announces `loaded`
+      if (currentItem() === item) showTab(item)
+    }
+    selectedOnce = true
+    const tapped = earlyTap === null ? undefined : itemNamed(earlyTap)
+    earlyTap = null
+    if (tapped) clickTab({ item: tapped })
+  }
+
+  function clickTab({ item }: TabBarChange): void {
+    if (!selectedOnce) {
+      earlyTap = item.name
+      return
+    }
+    if (currentItem() === item) return
     $switchTab(item.name, key)
-    // a tab not created yet is shown once it announces `loaded`
-    if (currentItem() === item) showTab(item)
+    if (currentItem() === item && item.loaded) tabShow(item)
   }
 
   function rebuild(): void {
@@ -218,11 +238,7 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
       if (currentItem() === item) tabShow(item)
     },
     tabShow,
-    clickTab({ item }) {
-      if (currentItem() === item) return
-      $switchTab(item.name, key)
-      if (currentItem() === item && item.loaded) tabShow(item)
-    },
+    clickTab,
     switchTabPage(tabName) {
       $switchTab(tabName, key)
       const item = itemNamed(tabName)
