@@ -34,8 +34,8 @@ describe('permissionHelper.call', () => {
   it('says so and fails when the phone permission was refused for good', async () => {
     useDevice({ android: { 'android.permission.CALL_PHONE': -1 } })
     await expect(permissionHelper.call('13800000000')).rejects.toBe('拨打电话权限被永久拒绝权限')
-    await flushPromises()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('拨打电话权限被永久拒绝权限')
+    // the dialog's code loads with the first dialog
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('拨打电话权限被永久拒绝权限'))
     expect(document.querySelector('.van-dialog__header')).toBeNull()
     expect(document.querySelectorAll('.van-dialog__footer button')).toHaveLength(1)
   })

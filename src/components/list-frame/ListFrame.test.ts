@@ -73,7 +73,8 @@ describe('the list frame', () => {
     await list().restart()
     await nextTick()
     expect(wrapper.find('.list-frame__tip').classes()).not.toContain('is-shown')
-    expect(wrapper.find('.empty-view').text()).toContain('暂无数据')
+    // the empty view's code loads when a list first shows it
+    await vi.waitFor(() => expect(wrapper.find('.empty-view').text()).toContain('暂无数据'))
   })
 
   it('shows the failure tip in the empty view when the first page fails', async () => {
@@ -84,7 +85,7 @@ describe('the list frame', () => {
     await list().getHeadHeight()
     await list().restart()
     await flushPromises()
-    expect(wrapper.find('.empty-view').text()).toContain('网络延迟，请稍后试试')
+    await vi.waitFor(() => expect(wrapper.find('.empty-view').text()).toContain('网络延迟，请稍后试试'))
     expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
   })
 })

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import PopupDialog from './PopupDialog.vue'
+import LazyPopupDialog from '.'
 
 let wrapper: VueWrapper
 
@@ -84,5 +85,27 @@ describe('popupDialog', () => {
     await flushPromises()
     expect(wrapper.emitted('close')).toBeUndefined()
     expect(wrapper.emitted('update:show')).toBeUndefined()
+  })
+})
+
+describe('the popupDialog pages use', () => {
+  it('stays away until first opened, then binds the page props, events and body', async () => {
+    const onConfirm = vi.fn()
+    const onUpdateShow = vi.fn()
+    const page = mount(LazyPopupDialog, {
+      props: { show: false, content: '分享给微信好友', isShare: true, specialContent: true, onConfirm, 'onUpdate:show': onUpdateShow },
+      slots: { default: () => h('p', { class: 'qr' }, 'QR') },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(page.findComponent(PopupDialog).exists()).toBe(false)
+    await page.setProps({ show: true })
+    await vi.waitFor(() => expect(page.find('.popup-dialog__confirm').exists()).toBe(true))
+    expect(page.find('.popup-dialog__content').text()).toBe('分享给微信好友')
+    expect(page.find('.qr').exists()).toBe(true)
+    await page.find('.popup-dialog__confirm').trigger('click')
+    expect(onConfirm).toHaveBeenCalledTimes(1)
+    expect(onUpdateShow).toHaveBeenCalledWith(false)
+    page.unmount()
   })
 })

@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserActionSheet } from './actionSheet'
+
+// the sheet's own code loads on the first sheet, so it appears a moment after show()
+async function opened(): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
+}
 
 async function settle(): Promise<void> {
   await flushPromises()
@@ -17,7 +22,7 @@ describe('the browser action sheet', () => {
 
   it('answers the index of the tapped item', async () => {
     const answer = createBrowserActionSheet().show({ itemList: ['13800001111', '呼叫'] })
-    await flushPromises()
+    await opened()
     const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
     expect(items.map((el) => el.textContent)).toEqual(['13800001111', '呼叫'])
     items[1].click()
@@ -27,7 +32,7 @@ describe('the browser action sheet', () => {
 
   it('answers null when cancelled', async () => {
     const answer = createBrowserActionSheet().show({ itemList: ['a', 'b'] })
-    await flushPromises()
+    await opened()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await settle()
     await expect(answer).resolves.toBeNull()

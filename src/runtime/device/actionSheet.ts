@@ -1,7 +1,6 @@
 // A bottom action sheet answering which item was tapped. Vant offers the sheet only as a
-// component, so each sheet is mounted as its own small app and removed once it has closed.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
+// component, so each sheet is mounted as its own small app (in `actionSheetView`, loaded on
+// the first sheet: start-up never shows one).
 import { adapterSlot } from './slot'
 
 export interface ActionSheetOptions {
@@ -16,34 +15,9 @@ export interface ActionSheetService {
 
 export function createBrowserActionSheet(): ActionSheetService {
   return {
-    show({ itemList, cancelText = '取消' }) {
-      return new Promise<number | null>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const visible = ref(true)
-        let answer: number | null = null
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: visible.value,
-              'onUpdate:show': (value: boolean) => (visible.value = value),
-              actions: itemList.map((name) => ({ name })),
-              cancelText,
-              closeOnClickAction: true,
-              teleport: 'body',
-              onSelect: (_action: unknown, index: number) => {
-                answer = index
-              },
-              // settles once the closing animation is over, whichever way the sheet was closed
-              onClosed: () => {
-                resolve(answer)
-                app.unmount()
-                host.remove()
-              },
-            }),
-        })
-        app.mount(host)
-      })
+    async show({ itemList, cancelText = '取消' }) {
+      const { mountActionSheet } = await import('./actionSheetView')
+      return new Promise<number | null>((resolve) => mountActionSheet(itemList, cancelText, resolve))
     },
   }
 }

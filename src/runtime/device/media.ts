@@ -1,7 +1,6 @@
 // Camera, album, full-screen image preview and saving a picture. A browser reaches camera
 // and album through a file input (the phone offers both unless `capture` asks for the
 // camera alone) and has no photo album to write to: "saving" downloads the picture as a file.
-import { showImagePreview } from 'vant'
 import { networkTimeout } from '@/config/pageTable'
 import { followHiddenLink } from './hiddenLink'
 import { adapterSlot } from './slot'
@@ -86,7 +85,11 @@ export function createBrowserMedia(): MediaService {
   return {
     chooseImage: (options = {}) => chooseWithInput(options),
     previewImage(urls, current = 0) {
-      showImagePreview({ images: urls, startPosition: current, closeable: true })
+      // the preview's code comes with the first preview: start-up never shows one
+      import('./imagePreview').then(
+        ({ openImagePreview }) => openImagePreview(urls, current),
+        (err: unknown) => console.error('[media] preview failed', err),
+      )
     },
     async downloadFile(url) {
       const abort = new AbortController()

@@ -68,7 +68,8 @@ describe('web-view page', () => {
   it('shows a message instead of loading a link that is not a web address', async () => {
     await open({ link: encodeURIComponent('javascript:alert(1)'), title: '预览' })
     expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(wrapper.text()).toContain('该链接无法在应用内打开')
+    // the message is the empty view's, whose code loads when it is first shown
+    await vi.waitFor(() => expect(wrapper.text()).toContain('该链接无法在应用内打开'))
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('预览')
   })
 
