@@ -84,7 +84,14 @@ function vantIconFontAsFile(): Plugin {
 
 export default defineConfig({
   // unit tests never load a style, so they skip the per-control style imports
-  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStylePerControl(), vantIconFontAsFile()])],
+  plugins: [
+    vue({
+      // Every component here and in Vant is written with setup(), so the bundle drops Vue's
+      // options-API support; the app is never rendered on a server, so no hydration details.
+      features: { optionsAPI: false, prodHydrationMismatchDetails: false },
+    }),
+    ...(process.env.VITEST ? [] : [vantStylePerControl(), vantIconFontAsFile()]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
