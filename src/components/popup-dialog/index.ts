@@ -1,25 +1,22 @@
-import { defineAsyncComponent, defineComponent, h, ref, watch } from 'vue'
+import { defineComponent, h } from 'vue'
+import { lazyPart, useShownOnce } from '@/utils/lazyPart'
 import type Dialog from './PopupDialog.vue'
 
-const LoadedDialog = defineAsyncComponent(() => import('./PopupDialog.vue'))
+const dialog = lazyPart(() => import('./PopupDialog.vue'))
 
 // Pages keep their dialogs in the template closed, most of them never opened (the
-// workbench's share dialog among them, at start-up), so the dialog's code and Vant's Dialog
-// and Field load only when a dialog first opens; from then on it stays mounted, so that it
-// closes with its own animation and opens again at once.
+// workbench's share dialog among them, at start-up), so the dialog with Vant's Dialog and
+// Field is drawn, and its code fetched unless idle time brought it earlier, when it first opens.
 const PopupDialog = defineComponent({
   name: 'popupDialogOnOpen',
   inheritAttrs: false,
   props: { show: { type: Boolean, default: false } },
   setup(props, { attrs, slots }) {
-    const opened = ref(props.show)
-    watch(
-      () => props.show,
-      (show) => {
-        if (show) opened.value = true
-      },
-    )
-    return () => (opened.value ? h(LoadedDialog, { ...attrs, show: props.show }, slots) : null)
+    const rendered = useShownOnce(dialog, () => props.show)
+    return () => {
+      const loaded = dialog.component.value
+      return rendered.value && loaded ? h(loaded, { ...attrs, show: props.show }, slots) : null
+    }
   },
 })
 
