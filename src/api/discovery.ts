@@ -118,6 +118,11 @@ export async function getAppCommon(mode: DiscoveryMode = 'Interface'): Promise<v
     await getAppVersionAuth()
     return
   }
+  if (!addressKnown()) await getAppVersionAuth()
+}
+
+/** The stored answer gives an address and is fresh: a request needs no lookup first. */
+export function addressKnown(): boolean {
   const record = getAppVersionAuthObj()
-  if (!record.appurl || record.isOverRegulationsTime) await getAppVersionAuth()
+  return Boolean(record.appurl) && !record.isOverRegulationsTime
 }

@@ -91,6 +91,18 @@ describe('a successful call', () => {
     expect(sent[0]).toMatchObject({ url: `${API}/api/EShop/ClueTenantList`, method: 'POST', body: '{"PageNo":1}' })
   })
 
+  it("leaves in the caller's own task when the address is known, before anything else the caller does", async () => {
+    const call = httpRequest({ url: '/api/EShop/ClueTenantList' })
+    expect(sent.map((s) => s.url)).toEqual([`${API}/api/EShop/ClueTenantList`])
+    await call
+  })
+
+  it('looks the address up first when the stored one is stale', async () => {
+    storeFreshAddress({ Time: '2000-01-01 00:00:00' })
+    await expect(httpRequest({ url: '/api/EShop/ClueTenantList' })).rejects.toBe('域名获取失败')
+    expect(sent.map((s) => s.url)).toEqual([`${settings.versionAuthHost}/api/AppVersionAuth?appver=1.7.3&appType=1`])
+  })
+
   it('leaves the server date alone when the reply carries no time', async () => {
     const before = globalData.nowDate
     await httpRequest({ url: '/api/EShop/ClueTenantList' })

@@ -8,7 +8,7 @@ import { globalData } from '@/store/globalData'
 import { clearSession, getCurrentToken } from '@/store/session'
 import { toast } from '@/utils/toast'
 import { CheckLogin, isLeave } from '@/utils/helper/page.helper'
-import { getAppCommon, getServiceUrlsValue } from './discovery'
+import { addressKnown, getAppCommon, getServiceUrlsValue } from './discovery'
 import type { HttpResponse, OtherParam, PageResult, RequestOptions, ResponseEnvelope } from './types'
 
 export const TEXT_UNAUTHORISED = '未授权，请前往登录页面'
@@ -176,8 +176,10 @@ export async function httpRequest<T = unknown>(options: RequestOptions): Promise
   const asker = topPageRef()
   const owner = ownerOf(asker)
 
-  // fails with "域名获取失败" after its own toast; nothing is sent then
-  await getAppCommon('Interface')
+  // Fails with "域名获取失败" after its own toast; nothing is sent then. With the address
+  // known there is nothing to wait for, and the request leaves within the caller's own task:
+  // a screen that asks while it mounts does not hold its request until the mount has ended.
+  if (!addressKnown()) await getAppCommon('Interface')
 
   getServiceUrlsValue()
   const apiHost = config.server.host
