@@ -67,17 +67,36 @@ const vantIconCss = /\/node_modules\/vant\/es\/icon\/index\.css$/
 const inlineWoff2 = /url\(\s*(["']?)data:font\/woff2(?:;[\w-]+=[\w-]+)*;base64,([A-Za-z0-9+/=]+)\1\s*\)/
 
 function vantIconFontAsFile(): Plugin {
+  let base = '/'
+  let fontRef: string | null = null
+  let fontFile: string | null = null
   return {
     name: 'vant-icon-font-as-file',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
     transform(code, id) {
       if (!vantIconCss.test(id.split('?')[0])) return null
       const found = inlineWoff2.exec(code)
       if (!found) this.error('the icon style no longer inlines its woff2 font; review vant-icon-font-as-file')
-      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[2], 'base64') })
+      fontRef = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[2], 'base64') })
       // Vite's own placeholder for an emitted asset: its CSS step leaves it alone and writes the final path
-      return { code: code.replace(found[0], `url(__VITE_ASSET__${ref}__)`), map: null }
+      return { code: code.replace(found[0], `url(__VITE_ASSET__${fontRef}__)`), map: null }
+    },
+    generateBundle() {
+      fontFile = fontRef ? this.getFileName(fontRef) : null
+    },
+    // The tab bar draws its icons at once: the page asks for the font beside the entry
+    // script, as it had it inline before, instead of only once the first glyph is laid out.
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        if (!fontFile) return
+        const href = `${base}${fontFile}`
+        return [{ tag: 'link', attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }]
+      },
     },
   }
 }
