@@ -3,6 +3,7 @@
 // session's other tabs, so that a tap on one does not wait for the network.
 import type { Component } from 'vue'
 import type { HostKey } from '@/config/tabBar'
+import { requestsInFlight, whenRequestsSettled } from '@/api/request'
 import { preloadPageList } from '@/runtime/pages'
 
 export type TabChunk = () => Promise<Component>
@@ -26,6 +27,16 @@ export function tabChunksOf(host: HostKey): Readonly<Record<string, TabChunk>> {
   return host === 'management' ? managementTabChunks : staffTabChunks
 }
 
+/** Runs in a task of its own once no request is on its way: a screen's requests, and the drawing of their answers, go first. */
+function afterRequests(run: () => void): void {
+  void whenRequestsSettled().then(() =>
+    setTimeout(() => {
+      if (requestsInFlight() > 0) afterRequests(run)
+      else run()
+    }, 0),
+  )
+}
+
 const prefetched = new Set<HostKey>()
 const gates = new Map<HostKey, () => Promise<void>>()
 
@@ -38,25 +49,31 @@ export function gatePrefetch(host: HostKey, ready: () => Promise<void>): void {
 }
 
 /**
- * Fetches the given tabs of the host one after another, each in a task of its own once the
- * one before has arrived and the host's current tab has loaded, then the list of the other
- * pages; once per host. It does not wait for the phone to be idle: at start-up it never is,
+ * Fetches the given tabs of the host one after another, each in a task of its own: the first
+ * at once, each other one once the one before has arrived, the host's current tab has loaded
+ * and no request is on its way; then the list of the other pages. Once per host. It does not wait for the phone to be idle: at start-up it never is,
  * and a tab tapped then should not wait for the network.
  */
 export function prefetchTabs(host: HostKey, names: readonly string[]): void {
   if (prefetched.has(host)) return
   prefetched.add(host)
   const queue = names.filter((name) => name in tabChunksOf(host))
+  let first = true
   const next = (): void => {
     const name = queue.shift()
+    const run = (): void => {
+      if (name === undefined) preloadPageList()
+      // a failure is left to the tab's own load, which reports it
+      else tabChunksOf(host)[name]().then(next, next)
+    }
+    if (first) {
+      // the first is the tab a start is about to show: nothing goes before it
+      first = false
+      setTimeout(run, 0)
+      return
+    }
     const ready = gates.get(host)?.() ?? Promise.resolve()
-    void ready.then(() =>
-      setTimeout(() => {
-        if (name === undefined) preloadPageList()
-        // a failure is left to the tab's own load, which reports it
-        else tabChunksOf(host)[name]().then(next, next)
-      }, 0),
-    )
+    void ready.then(() => afterRequests(run))
   }
   next()
 }
