@@ -117,10 +117,11 @@ describe('tab host', () => {
   it('tells who waits for the current tab when it has loaded, also after a tap on a tab still to come', async () => {
     const host = staffHost()
     const tabs = harness(host)
+    const order: string[] = []
+    // a host that has not chosen its tab yet has nothing loaded
+    void host.whenCurrentLoaded().then(() => order.push('first wait'))
     afterLogin(host, 'workbench')
     host.show()
-    const order: string[] = []
-    void host.whenCurrentLoaded().then(() => order.push('first wait'))
     tabs.mountCreated(false)
     host.clickTab({ item: host.list.value.find((item) => item.name === 'clue')! })
     void host.whenCurrentLoaded().then(() => order.push('second wait'))

@@ -83,10 +83,15 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
 
   // tabs whose component waits for them to be current again, by name
   const held = new Map<string, Array<() => void>>()
-  // who waits for the current tab to have loaded
+  // The bar is on screen as soon as the page has mounted, a moment before the page's load and
+  // first show: a tap in that moment is kept and made once the show has chosen its tab.
+  const selectedOnce = ref(false)
+  let earlyTap: string | null = null
+
+  // who waits for the current tab to have loaded; before the first show chose one, nothing has
   let waitingForLoaded: Array<() => void> = []
   let unloaded = false
-  const currentLoaded = () => unloaded || !currentItem() || Boolean(currentItem()?.loaded)
+  const currentLoaded = () => unloaded || (selectedOnce.value && (!currentItem() || Boolean(currentItem()?.loaded)))
   function resumeLoadedWaiters(): void {
     if (!currentLoaded()) return
     const waiting = waitingForLoaded
@@ -129,11 +134,6 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
     return items[store.currentIndexOf(key)] ?? items[0]
   }
 
-  // The bar is on screen as soon as the page has mounted, a moment before the page's load and
-  // first show: a tap in that moment is kept and made once the show has chosen its tab.
-  let selectedOnce = false
-  let earlyTap: string | null = null
-
   function selectChosenTab(): void {
     const item = chooseTab()
     if (item) {
@@ -141,14 +141,14 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
       // a tab not created yet is shown once it announces `loaded`
       if (currentItem() === item) showTab(item)
     }
-    selectedOnce = true
+    selectedOnce.value = true
     const tapped = earlyTap === null ? undefined : itemNamed(earlyTap)
     earlyTap = null
     if (tapped) clickTab({ item: tapped })
   }
 
   function clickTab({ item }: TabBarChange): void {
-    if (!selectedOnce) {
+    if (!selectedOnce.value) {
       earlyTap = item.name
       return
     }
