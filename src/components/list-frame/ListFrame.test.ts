@@ -135,3 +135,108 @@ describe('the search box', () => {
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe('13800000000')
   })
 })
+
+describe('the rows of a long list', () => {
+  // A laid-out list in a box 844 px high: every card is 100 px, so a page is 2000 px.
+  let scrolled = 0
+  const heightOf = (el: Element) =>
+    el.classList.contains('row') ? 100 : el.classList.contains('list-frame__spacer') ? parseFloat((el as HTMLElement).style.height) : 0
+  function rectOf(el: Element): DOMRect {
+    if (el.classList.contains('list-frame__body')) return { top: 0, bottom: 844, height: 844 } as DOMRect
+    // far below: the list loads only what the test asks for
+    if (el.classList.contains('van-list__placeholder')) return { top: 1e5, bottom: 1e5, height: 0 } as DOMRect
+    const box = el.parentElement?.closest('.list-frame__rows')
+    if (!box) return { top: el.classList.contains('list-frame__rows') ? -scrolled : 0, bottom: 88, height: 88 } as DOMRect
+    let top = -scrolled
+    for (const child of Array.from(box.children)) {
+      if (child === el) break
+      top += heightOf(child)
+    }
+    return { top, bottom: top + heightOf(el), height: heightOf(el) } as DOMRect
+  }
+
+  beforeEach(() => {
+    scrolled = 0
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return rectOf(this)
+    })
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList)
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  async function mountLong() {
+    let list!: ListController<Row, 'a' | 'b'>
+    const Host = defineComponent({
+      setup() {
+        list = useListController<Row, 'a' | 'b'>({
+          fetch: (async (body: ListQuery) => ({ code: 0, data: rowsOf(200, body), total: 200 })) as never,
+          segments: [
+            { key: 'a', title: 'A' },
+            { key: 'b', title: 'B' },
+          ],
+        })
+        return () =>
+          h(ListFrame<Row, 'a' | 'b'>, { list }, {
+            row: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index + 1}:${row.Id}`),
+          })
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await list.getHeadHeight()
+    await list.restart()
+    for (let i = 0; i < 4; i++) await list.loadMore()
+    await nextTick()
+    return { wrapper, list }
+  }
+
+  async function scrollTo(wrapper: Awaited<ReturnType<typeof mountLong>>['wrapper'], y: number) {
+    scrolled = y
+    wrapper.get('.list-frame__body').element.dispatchEvent(new Event('scroll'))
+    await nextTick()
+  }
+
+  const drawn = (wrapper: Awaited<ReturnType<typeof mountLong>>['wrapper']) => wrapper.findAll('.row').map((r) => r.text())
+  const spacers = (wrapper: Awaited<ReturnType<typeof mountLong>>['wrapper']) =>
+    wrapper.findAll('.list-frame__spacer').map((s) => (s.element as HTMLElement).style.height)
+
+  it('draws the pages near the screen with their places in the list, and spacers of the measured height for the rest', async () => {
+    const { wrapper, list } = await mountLong()
+    // the pages loaded at the end while it was on screen are all drawn
+    expect(drawn(wrapper)).toHaveLength(100)
+
+    await scrollTo(wrapper, 4500)
+    expect(drawn(wrapper)).toHaveLength(60)
+    expect(drawn(wrapper)[0]).toBe('21:21')
+    expect(drawn(wrapper).at(-1)).toBe('80:80')
+    expect(spacers(wrapper)).toEqual(['2000px', '2000px'])
+
+    await scrollTo(wrapper, 0)
+    expect(drawn(wrapper)[0]).toBe('1:1')
+    expect(spacers(wrapper)).toEqual(['6000px'])
+    // a page that arrives while the end is off screen is not drawn; it stands in at the pages' height
+    await list.loadMore()
+    await nextTick()
+    expect(drawn(wrapper)).toHaveLength(40)
+    expect(spacers(wrapper)).toEqual(['8000px'])
+    wrapper.unmount()
+  })
+
+  it('draws a restored segment as it was left, so its saved offset shows the same rows', async () => {
+    const { wrapper, list } = await mountLong()
+    const body = wrapper.get('.list-frame__body').element as HTMLElement
+    body.scrollTop = 4500
+    await scrollTo(wrapper, 4500)
+    const left = drawn(wrapper)
+
+    await list.changeTab('b')
+    await flushPromises()
+    expect(drawn(wrapper)).toHaveLength(20)
+    expect(spacers(wrapper)).toEqual([])
+
+    expect(await list.changeTab('a')).toBe('restored')
+    expect(drawn(wrapper)).toEqual(left)
+    expect(spacers(wrapper)).toEqual(['2000px', '2000px'])
+    expect(body.scrollTop).toBe(4500)
+    wrapper.unmount()
+  })
+})
