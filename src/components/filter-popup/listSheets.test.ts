@@ -86,6 +86,15 @@ describe('each list sheet', () => {
     expect(headings(wrapper)).toEqual(titles)
   })
 
+  it.each<[Member, string]>([
+    ['notify', '30vh'],
+    ['makerAudit', '50vh'],
+    ['newloans', '70vh'],
+  ])('%s caps its section list at %s of the screen', async (member, height) => {
+    const wrapper = await open(member)
+    expect((wrapper.find('.selected-popup__list').element as HTMLElement).style.maxHeight).toBe(height)
+  })
+
   it.each<[Member, 'keeps' | 'ignores']>([
     ['notify', 'keeps'],
     ['appointment', 'keeps'],
