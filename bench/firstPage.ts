@@ -60,7 +60,7 @@ function median(values: readonly number[]): number {
 
 const round = (n: number, digits = 1) => Number(n.toFixed(digits))
 
-async function newPhonePage(browser: Browser, state: StorageState | undefined, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+async function newPhonePage(browser: Browser, state: StorageState | undefined, rate: number): Promise<{ context: BrowserContext; page: Page; firstPage: Promise<number> }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -73,8 +73,42 @@ async function newPhonePage(browser: Browser, state: StorageState | undefined, r
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  return { context, page }
+  // The page reports its first page through a binding of the browser's own: waiting with
+  // Playwright's helpers would evaluate its selector engine inside the page, a task of some
+  // 50 ms at 4x landing in the middle of the start being measured.
+  const firstPage = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no first page within ${TIMEOUT_MS} ms`)), TIMEOUT_MS)
+    timer.unref()
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name !== FIRST_PAGE_BINDING) return
+      clearTimeout(timer)
+      resolve(Number(event.payload))
+    })
+  })
+  firstPage.catch(() => undefined)
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: FIRST_PAGE_BINDING })
+  await page.addInitScript(reportFirstPage)
+  return { context, page, firstPage }
 }
+
+const FIRST_PAGE_BINDING = '__benchFirstPage'
+
+// In every page measured: once `__bench.firstPage` is set (the floor page sets it, the app's
+// watcher below too), it goes to the script through the binding.
+const reportFirstPage = `(() => {
+  let marks
+  const report = (ms) => window.${FIRST_PAGE_BINDING}(String(ms))
+  Object.defineProperty(window, '__bench', {
+    configurable: true,
+    get: () => marks,
+    set: (value) => {
+      marks = value
+      if (value && value.firstPage) report(value.firstPage)
+    },
+  })
+  window.__benchReport = report
+})()`
 
 /** Signs the shop manager in once through the login page; later runs start with the stored session. */
 async function storedSession(browser: Browser, url: string): Promise<StorageState> {
@@ -160,6 +194,7 @@ const watchApp = (bench: FirstPageBench) => `(() => {
     }
     if (!marks.firstPage && document.querySelector(${JSON.stringify(bench.cardSelector)})) {
       marks.firstPage = performance.now()
+      window.__benchReport(marks.firstPage)
       observer.disconnect()
     }
   }
@@ -199,20 +234,17 @@ function collectCode(page: Page): Map<string, Buffer> {
 }
 
 async function appRun(bench: FirstPageBench, browser: Browser, url: string, state: StorageState, rate: number): Promise<Run> {
-  const { context, page } = await newPhonePage(browser, state, rate)
+  const { context, page, firstPage } = await newPhonePage(browser, state, rate)
   try {
     const bodies = collectCode(page)
     await page.addInitScript(watchLongTasks)
     await page.addInitScript(watchApp(bench))
     await page.goto(url)
-    await page
-      .waitForFunction(() => (window as unknown as { __bench: { firstPage?: number } }).__bench.firstPage, null, { timeout: TIMEOUT_MS })
-      .catch(async (err: unknown) => {
-        // what the page had reached: the tap, or nothing at all
-        console.error('marks:', await page.evaluate(() => JSON.stringify((window as unknown as { __bench: unknown }).__bench)))
-        throw err
-      })
-    const ms = await page.evaluate(() => (window as unknown as { __bench: { firstPage: number } }).__bench.firstPage)
+    const ms = await firstPage.catch(async (err: unknown) => {
+      // what the page had reached: the tap, or nothing at all
+      console.error('marks:', await page.evaluate(() => JSON.stringify((window as unknown as { __bench: unknown }).__bench)))
+      throw err
+    })
     await page.waitForLoadState('networkidle')
     return { ms, ...(await codeBytes(page, bodies, ms)), ...(await longTasksUntil(page, ms)), timeline: await timelineUntil(page, ms) }
   } finally {
@@ -276,15 +308,14 @@ async function heapAfterScroll(bench: FirstPageBench, browser: Browser, url: str
 }
 
 async function floorRun(bench: FirstPageBench, browser: Browser, url: string, token: string, rate: number): Promise<Run & { htmlGzip: number }> {
-  const { context, page } = await newPhonePage(browser, undefined, rate)
+  const { context, page, firstPage } = await newPhonePage(browser, undefined, rate)
   try {
     await page.addInitScript(watchLongTasks)
     const html = bench.floorHtml(token, PAGE_SIZE)
     const floorUrl = `${url}/__bench/floor.html`
     await page.route(floorUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
     await page.goto(floorUrl)
-    await page.waitForFunction(() => (window as unknown as { __bench?: { firstPage?: number } }).__bench?.firstPage, null, { timeout: TIMEOUT_MS })
-    const ms = await page.evaluate(() => (window as unknown as { __bench: { firstPage: number } }).__bench.firstPage)
+    const ms = await firstPage
     const rows = await page.locator(bench.cardSelector).count()
     if (rows !== PAGE_SIZE) throw new Error(`the floor page drew ${rows} rows, not ${PAGE_SIZE}`)
     return { ms, jsGzip: 0, cssGzip: 0, htmlGzip: gzipSync(Buffer.from(html)).length, ...(await longTasksUntil(page, ms)), timeline: await timelineUntil(page, ms) }
