@@ -13,13 +13,14 @@ export const whenIdle: IdleRun =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 3000 }) : (run) => setTimeout(run, 200)
 
 /**
- * Runs once no request is on its way and the main thread is idle: a screen's first page,
- * its requests and its drawing, goes before code fetched for later.
+ * Runs once no request is on its way, in a task of its own (an idle moment unless another
+ * schedule is given): a screen's first page, its requests and its drawing, goes before code
+ * fetched for later. A request sent before that task comes makes it wait again.
  */
-export function whenQuiet(run: () => void): void {
+export function whenQuiet(run: () => void, inTask: IdleRun = whenIdle): void {
   void whenRequestsSettled().then(() =>
-    whenIdle(() => {
-      if (requestsInFlight() > 0) whenQuiet(run)
+    inTask(() => {
+      if (requestsInFlight() > 0) whenQuiet(run, inTask)
       else run()
     }),
   )

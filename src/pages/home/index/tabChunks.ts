@@ -3,7 +3,7 @@
 // session's other tabs, so that a tap on one does not wait for the network.
 import type { Component } from 'vue'
 import type { HostKey } from '@/config/tabBar'
-import { requestsInFlight, whenRequestsSettled } from '@/api/request'
+import { whenQuiet } from '@/utils/lazyPart'
 import { preloadPageList } from '@/runtime/pages'
 
 export type TabChunk = () => Promise<Component>
@@ -27,15 +27,8 @@ export function tabChunksOf(host: HostKey): Readonly<Record<string, TabChunk>> {
   return host === 'management' ? managementTabChunks : staffTabChunks
 }
 
-/** Runs in a task of its own once no request is on its way: a screen's requests, and the drawing of their answers, go first. */
-function afterRequests(run: () => void): void {
-  void whenRequestsSettled().then(() =>
-    setTimeout(() => {
-      if (requestsInFlight() > 0) afterRequests(run)
-      else run()
-    }, 0),
-  )
-}
+/** The next task, not an idle moment: at start-up there is none, and a tab tapped then should not wait. */
+const nextTask = (run: () => void): void => void setTimeout(run, 0)
 
 const prefetched = new Set<HostKey>()
 const gates = new Map<HostKey, () => Promise<void>>()
@@ -73,7 +66,7 @@ export function prefetchTabs(host: HostKey, names: readonly string[]): void {
       return
     }
     const ready = gates.get(host)?.() ?? Promise.resolve()
-    void ready.then(() => afterRequests(run))
+    void ready.then(() => whenQuiet(run, nextTask))
   }
   next()
 }
