@@ -118,6 +118,10 @@ test.describe('the staff host', () => {
     await logIn(page, await accountOf(demo, 'manager'))
     const device = await stored(page, 'device')
     expect(device).toBeTruthy()
+    // the workbench's own first summary, which may follow the tab bar, must not be the one that fails
+    await expect
+      .poll(async () => (await demo.log()).some((r) => r.action === 'Tenant/GetSummary'), { message: 'the workbench reads the shop summary' })
+      .toBe(true)
     await demo.fault({ action: 'Tenant/GetSummary', kind: 'http401' })
     // coming back to the workbench refreshes its summary
     await tapTab(page, '客户')
