@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { accountTable } from './accountTable'
 import { demoAccounts } from './accounts'
 import { startDemoServer } from './server'
 
@@ -18,10 +19,7 @@ const server = await startDemoServer({ port, distDir })
 console.log(`Zantro商家 演示服务器: ${server.url}`)
 if (!existsSync(join(distDir, 'index.html'))) console.log(`(${distDir} 中没有构建好的应用，请先运行 npm run build)`)
 console.log('演示账号:')
-for (const a of demoAccounts()) {
-  const how = a.kind === 'management' ? '管理账户' : '普通账户'
-  console.log(`  ${a.label.padEnd(6, '　')} ${a.name}  ${how}  ${a.userName} / ${a.password}`)
-}
+for (const line of accountTable(demoAccounts())) console.log(line)
 console.log(`测试控制: ${server.url}/__demo/accounts, /__demo/reset, /__demo/time, /__demo/log, /__demo/fault`)
 
 let closing = false
