@@ -112,6 +112,22 @@ describe("the shop's staff accounts", () => {
     expect((await loginAs(consultant.UserName, ACCOUNTS.find((a) => a.key === 'consultant')!.password)).code).toBe(1)
   })
 
+  it.each<[string, DemoAccountKey, "a colleague's" | 'their own', boolean]>([
+    ['the manager', 'manager', "a colleague's", true],
+    ['a management user inside the shop', 'management', "a colleague's", true],
+    ['a consultant', 'consultant', 'their own', true],
+    ['a consultant', 'consultant', "a colleague's", false],
+    ['customer service', 'service', "a colleague's", false],
+  ])('answers %s (%s) asking for %s account record, giving it: %s', async (_who, key, whose, allowed) => {
+    let token = await login(key)
+    if (key === 'management') token = (await call(token, 'Identity/SimulationLogin', { tenantId: SHOP })).data.token.access_token
+    const colleague = shopStaff.find((e) => e.Type === 0)!
+    const id = whose === 'their own' ? consultant.Id : colleague.Id
+    const reply = await call(token, 'Tenant/TenantEmployee', { empId: id })
+    if (allowed) expect(reply).toMatchObject({ code: 0, data: { Id: id } })
+    else expect(reply).toMatchObject({ code: 1, message: '仅店长可查看其他账号', data: null })
+  })
+
   it.each<[string, DemoAccountKey, string, Json]>([
     ['a consultant deleting an account', 'consultant', 'Tenant/EditTenantEmployee', { Id: 0, Status: 99, Type: 2 }],
     ['a consultant moving data', 'consultant', 'EShop/ChangeEmployee', { oldEmployeeId: 0, newEmployeeId: 0 }],

@@ -136,10 +136,12 @@ function deleteAccount(ctx: ActionContext, e: Employee): null {
 }
 
 export default defineActions('Tenant', {
+  // The whole record (login name, switches) is the manager's to see; staff see only their own.
   TenantEmployee(ctx) {
     const shop = shopOf(ctx)
     const e = staffOfShop(ctx.db, shop.Id, num(ctx.params, 'empId'))
     if (!e) fail(1, '账号不存在')
+    if (!seesWholeShop(ctx.session) && e.Id !== ctx.session.employee?.Id) fail(1, '仅店长可查看其他账号')
     return accountRow(e)
   },
 
