@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoAccounts, type DemoAccountKey } from './accounts'
+import { SEARCH_TEXT_LIMIT, TEXT_FIELD_LIMIT } from './core/body'
 import { parseTime } from './core/time'
 import { createDemoDb } from './seed'
 import { startDemoServer, type DemoServer } from './server'
@@ -289,6 +290,71 @@ describe('the test controls and other origins', () => {
   })
 })
 
+describe('what a request may carry', () => {
+  const search = (body: unknown, token: string, query = '') =>
+    fetch(`${server.url}/api/EShop/ClueTenantList${query}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...sessionHeaders(token) }, body: JSON.stringify(body) })
+
+  it.each<[string, Record<string, unknown>, string, number, string]>([
+    ['a search text longer than a search box takes', { MultiWord: 'x'.repeat(SEARCH_TEXT_LIMIT + 1) }, '', 400, `MultiWord 超过${SEARCH_TEXT_LIMIT}个字符`],
+    ['a search text of CJK characters one over the limit', { MultiWord: '车'.repeat(SEARCH_TEXT_LIMIT + 1) }, '', 400, `MultiWord 超过${SEARCH_TEXT_LIMIT}个字符`],
+    ['a search text in the address', {}, `?MultiWord=${'x'.repeat(SEARCH_TEXT_LIMIT + 1)}`, 400, `MultiWord 超过${SEARCH_TEXT_LIMIT}个字符`],
+    ['a text longer than any form field', { Remark: 'x'.repeat(TEXT_FIELD_LIMIT + 1) }, '', 400, `Remark 超过${TEXT_FIELD_LIMIT}个字符`],
+    ['a long text inside a list of items', { Items: [{ Value: 'x'.repeat(TEXT_FIELD_LIMIT + 1) }] }, '', 400, `Value 超过${TEXT_FIELD_LIMIT}个字符`],
+    ['a body of 3 MB', { MultiWord: 'x'.repeat(3 * 1024 * 1024) }, '', 413, '请求内容过大'],
+  ])('refuses %s before searching, and goes on answering', async (_case, body, query, status, message) => {
+    const { token } = await login('manager')
+    const res = await search({ PageNo: 1, PageSize: 20, ...body }, token, query)
+    expect(res.status).toBe(status)
+    expect(await res.json()).toMatchObject({ code: status, message, data: null })
+    const next = await search({ PageNo: 1, PageSize: 20 }, token)
+    expect((await next.json()).code).toBe(0)
+  })
+
+  it('searches with a search text as long as a search box takes', async () => {
+    const { token } = await login('manager')
+    const seeded = seededDb().clues.find((c) => c.TenantId === 101)!
+    const word = seeded.MobilePhoneShow.padEnd(SEARCH_TEXT_LIMIT, ' ')
+    const reply = await (await search({ PageNo: 1, PageSize: 20, MultiWord: word }, token)).json()
+    expect(reply.code).toBe(0)
+    expect(reply.data.map((c: { Id: number }) => c.Id)).toContain(seeded.Id)
+  })
+
+  it('takes a file far larger than any other body', async () => {
+    const { token } = await login('consultant')
+    const data = Buffer.alloc(3 * 1024 * 1024, 7)
+    const form = new FormData()
+    form.append('typeKey', 'FileAndImage')
+    form.append('file', new Blob([new Uint8Array(data)], { type: 'application/pdf' }), '合同.pdf')
+    const res = await fetch(`${server.url}/api/Home/UploadFile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+    expect((await res.json()).code).toBe(0)
+  })
+})
+
+describe('methods', () => {
+  it('refuses to cancel an order asked for by its address, and leaves the order as it was', async () => {
+    const { token } = await login('manager')
+    const order = seededDb().orders.find((o) => o.TenantId === 101 && o.RoleType === 5 && o.Status === 2)!
+    const res = await fetch(`${server.url}/api/EShop/OrderUpdateStatus?id=${order.Id}&status=9&Remark=${encodeURIComponent('取消')}`, { headers: sessionHeaders(token) })
+    expect(res.status).toBe(405)
+    expect(res.headers.get('allow')).toBe('POST')
+    expect((await res.json()).code).toBe(405)
+    const detail = await api('EShop/OrderDetail', { id: order.Id }, sessionHeaders(token))
+    expect(detail.json.data.Order.Status).toBe(2)
+  })
+
+  it.each<[string, string, string, string]>([
+    ['a read the app posts', 'GET', '/api/Tenant/GetSummary', 'POST'],
+    ['a login', 'GET', `/api/Identity/LoginByPassword?mobile=${account('manager').userName}&password=${account('manager').password}`, 'POST'],
+    ['the launch lookup', 'POST', '/api/AppVersionAuth?appver=1.7.3&appType=1', 'GET, HEAD'],
+    ['a thumbnail', 'POST', '/api/Home/GetThumbnailImage?imageUrl=x', 'GET, HEAD'],
+  ])('answers %s asked for with %s by 405 and the methods it takes', async (_case, method, path, allow) => {
+    const { token } = await login('manager')
+    const res = await fetch(`${server.url}${path}`, { method, headers: sessionHeaders(token) })
+    expect(res.status).toBe(405)
+    expect(res.headers.get('allow')).toBe(allow)
+  })
+})
+
 describe('the request log, the clock and reset', () => {
   it('records what the app sent, with passwords and bearer tokens masked', async () => {
     await control('DELETE', 'log')
@@ -304,7 +370,7 @@ describe('the request log, the clock and reset', () => {
 
   it('stays bounded under a stream of large posts, signed in or not, and cuts long texts', async () => {
     await control('DELETE', 'log')
-    const big = 'x'.repeat(1024 * 1024)
+    const big = 'x'.repeat(TEXT_FIELD_LIMIT)
     for (let i = 0; i < 30; i++) {
       const res = await fetch(`${server.url}/api/Identity/LoginByPassword`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: big, n: i }) })
       await res.arrayBuffer()

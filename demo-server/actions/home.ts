@@ -38,6 +38,7 @@ export default defineActions('Home', {
   // The app's upload sends the token but not the tenant-type header.
   UploadFile: {
     tenantType: false,
+    upload: true,
     handler(ctx) {
       const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
       if (!file) fail(1, '请选择要上传的文件')
@@ -66,6 +67,7 @@ export default defineActions('Home', {
   // is sent at its own size.
   GetThumbnailImage: {
     auth: 'public',
+    methods: ['GET', 'HEAD'],
     handler(ctx) {
       const notFound = raw(404, { 'Content-Type': 'text/plain; charset=utf-8' }, '图片不存在')
       const address = text(ctx.query, 'imageUrl')

@@ -23,7 +23,14 @@ export class BodyError extends Error {
 }
 
 /** Uploads are limited to 10 MB by the app; a little room for the multipart framing. */
-export const BODY_LIMIT = 12 * 1024 * 1024
+export const UPLOAD_BODY_LIMIT = 12 * 1024 * 1024
+/**
+ * Every other body is a JSON payload or a form of a few kilobytes; a web server in front of an
+ * API commonly refuses anything above a megabyte, and so does this one.
+ */
+export const BODY_LIMIT = 1024 * 1024
+/** What is read and thrown away of a body that is already too large, so that its answer reaches the client. */
+const DISCARD_LIMIT = 64 * 1024 * 1024
 
 export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   const chunks: Buffer[] = []
@@ -31,10 +38,40 @@ export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promis
   for await (const chunk of req) {
     const buf = chunk as Buffer
     size += buf.length
-    if (size > limit) throw new BodyError(413, '请求内容过大')
-    chunks.push(buf)
+    // past the limit nothing is kept; the rest is only read so that the client, still
+    // sending, can read the refusal instead of a reset connection
+    if (size > DISCARD_LIMIT) break
+    if (size <= limit) chunks.push(buf)
   }
+  if (size > limit) throw new BodyError(413, '请求内容过大')
   return Buffer.concat(chunks)
+}
+
+/** A text field longer than this is refused: no field of any form comes near it. */
+export const TEXT_FIELD_LIMIT = 20_000
+/**
+ * The longest search text a list takes. Searching is the one thing done with a text against
+ * every row of a collection, so it is held to what a person types into a search box.
+ */
+export const SEARCH_TEXT_LIMIT = 100
+const SEARCH_FIELDS: ReadonlySet<string> = new Set(['MultiWord'])
+
+/**
+ * Refuses a payload (the body's fields or the query) with a text longer than its field may be,
+ * before any action works with it.
+ */
+export function checkTexts(fields: Record<string, unknown>): void {
+  const pending: [string, unknown][] = Object.entries(fields)
+  while (pending.length) {
+    const [name, value] = pending.pop()!
+    if (typeof value === 'string') {
+      const limit = SEARCH_FIELDS.has(name) ? SEARCH_TEXT_LIMIT : TEXT_FIELD_LIMIT
+      // a length in UTF-16 units is never below the count of characters, so only a long one is counted
+      if (value.length > limit && [...value].length > limit) throw new BodyError(400, `${name} 超过${limit}个字符`)
+    } else if (value && typeof value === 'object') {
+      for (const [key, child] of Object.entries(value as Record<string, unknown>)) pending.push([Array.isArray(value) ? name : key, child])
+    }
+  }
 }
 
 function boundaryOf(contentType: string): string | null {

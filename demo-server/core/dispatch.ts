@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { versionAuthReply } from '../hosts/versionAuth'
-import { BodyError, parseBody, readBody, type ParsedBody } from './body'
+import { BODY_LIMIT, BodyError, checkTexts, parseBody, readBody, UPLOAD_BODY_LIMIT, type ParsedBody } from './body'
 import type { Fault } from './faults'
 import { send, sendJson } from './http'
 import { ActionContext, type ActionRegistry } from './registry'
@@ -8,6 +8,9 @@ import { ActionFailure, RawReply, toEnvelope } from './reply'
 import type { ServerState } from './state'
 
 export const VERSION_AUTH = 'AppVersionAuth'
+/** the launch lookup of the server address is a plain GET */
+const VERSION_AUTH_METHODS = ['GET', 'HEAD']
+const DEFAULT_METHODS = ['POST']
 
 export interface DispatchDeps {
   state: ServerState
@@ -53,21 +56,36 @@ function answerFault(res: ServerResponse, fault: Fault, now: string): boolean {
   }
 }
 
+function refuseMethod(res: ServerResponse, allowed: readonly string[], method: string, now: string): void {
+  const body = JSON.stringify(failing(405, `该接口不接受 ${method} 请求`, now))
+  send(res, 405, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Allow: allowed.join(', ') }, body)
+}
+
 /** One request under /api/: log it, apply a fault, check the session, run the action. */
 export async function dispatchApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: DispatchDeps): Promise<void> {
   const { state, registry } = deps
   const action = actionOf(url.pathname)
   const query = Object.fromEntries(url.searchParams)
   const method = req.method ?? 'GET'
+  const entry = action === VERSION_AUTH ? undefined : registry.find(action)
 
+  // Sizes are checked before anything works with the payload: a search text is compared with
+  // every row it could match, so an oversized one would hold the whole server.
   let parsed: ParsedBody
   let bodyError: BodyError | null = null
   try {
-    parsed = parseBody(await readBody(req), header(req, 'content-type') ?? '')
+    parsed = parseBody(await readBody(req, entry?.upload ? UPLOAD_BODY_LIMIT : BODY_LIMIT), header(req, 'content-type') ?? '')
   } catch (err) {
     if (!(err instanceof BodyError)) throw err
     bodyError = err
     parsed = { fields: {}, files: [] }
+  }
+  try {
+    checkTexts(query)
+    checkTexts(parsed.fields)
+  } catch (err) {
+    if (!(err instanceof BodyError)) throw err
+    bodyError ??= err
   }
 
   const authorization = header(req, 'authorization')
@@ -104,15 +122,18 @@ export async function dispatchApi(req: IncomingMessage, res: ServerResponse, url
   }
 
   if (action === VERSION_AUTH) {
+    if (!VERSION_AUTH_METHODS.includes(method)) return refuseMethod(res, VERSION_AUTH_METHODS, method, nowText)
     sendJson(res, 200, versionAuthReply(deps.origin, nowText))
     return
   }
 
-  const entry = registry.find(action)
   if (!entry) {
     sendJson(res, 200, failing(404, `接口不存在: ${action}`, nowText))
     return
   }
+  // a write asked for by an address (a link, a prefetch, an <img>) must not happen
+  const methods = entry.methods ?? DEFAULT_METHODS
+  if (!methods.includes(method)) return refuseMethod(res, methods, method, nowText)
 
   const auth = entry.auth ?? 'session'
   const bearer = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')

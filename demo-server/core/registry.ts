@@ -18,6 +18,13 @@ export interface ActionEntry {
   auth?: AuthRule
   /** whether the `Tenant-Type: zantro` header is required besides the token (default true) */
   tenantType?: boolean
+  /**
+   * the methods it answers; POST by default, as the app posts every action. Only what a page
+   * loads by its address (a picture in an <img>) is asked with GET, and never changes anything.
+   */
+  methods?: readonly string[]
+  /** whether it takes a file, and with it a body of upload size (default false) */
+  upload?: boolean
 }
 
 /**

@@ -62,9 +62,18 @@ export function sortBy<T extends object>(rows: readonly T[], orderBy: string | n
   })
 }
 
+// A list filter calls matchesWord once per row with the same word: the word is made ready
+// once per search, not once per row.
+let lastWord: string | null | undefined = null
+let lastReady = ''
+
 /** True when `word` is empty or any of the values contains it (letters compared without case). */
 export function matchesWord(word: string | null | undefined, ...values: unknown[]): boolean {
-  const w = (word ?? '').trim().toLowerCase()
+  if (word !== lastWord) {
+    lastWord = word
+    lastReady = (word ?? '').trim().toLowerCase()
+  }
+  const w = lastReady
   if (!w) return true
   return values.some((v) => v !== null && v !== undefined && String(v).toLowerCase().includes(w))
 }
