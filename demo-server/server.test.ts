@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoAccounts, type DemoAccountKey } from './accounts'
-import { SEARCH_TEXT_LIMIT, TEXT_FIELD_LIMIT } from './core/body'
+import { BODY_LIMIT, SEARCH_TEXT_LIMIT } from './core/body'
 import { parseTime } from './core/time'
 import { createDemoDb } from './seed'
 import { startDemoServer, type DemoServer } from './server'
@@ -298,8 +298,7 @@ describe('what a request may carry', () => {
     ['a search text longer than a search box takes', { MultiWord: 'x'.repeat(SEARCH_TEXT_LIMIT + 1) }, '', 400, `MultiWord 超过${SEARCH_TEXT_LIMIT}个字符`],
     ['a search text of CJK characters one over the limit', { MultiWord: '车'.repeat(SEARCH_TEXT_LIMIT + 1) }, '', 400, `MultiWord 超过${SEARCH_TEXT_LIMIT}个字符`],
     ['a search text in the address', {}, `?MultiWord=${'x'.repeat(SEARCH_TEXT_LIMIT + 1)}`, 400, `MultiWord 超过${SEARCH_TEXT_LIMIT}个字符`],
-    ['a text longer than any form field', { Remark: 'x'.repeat(TEXT_FIELD_LIMIT + 1) }, '', 400, `Remark 超过${TEXT_FIELD_LIMIT}个字符`],
-    ['a long text inside a list of items', { Items: [{ Value: 'x'.repeat(TEXT_FIELD_LIMIT + 1) }] }, '', 400, `Value 超过${TEXT_FIELD_LIMIT}个字符`],
+    ['a search text inside a hand-over condition', { Condition: { MultiWord: 'x'.repeat(SEARCH_TEXT_LIMIT + 1) } }, '', 400, `MultiWord 超过${SEARCH_TEXT_LIMIT}个字符`],
     ['a body of 3 MB', { MultiWord: 'x'.repeat(3 * 1024 * 1024) }, '', 413, '请求内容过大'],
   ])('refuses %s before searching, and goes on answering', async (_case, body, query, status, message) => {
     const { token } = await login('manager')
@@ -370,7 +369,8 @@ describe('the request log, the clock and reset', () => {
 
   it('stays bounded under a stream of large posts, signed in or not, and cuts long texts', async () => {
     await control('DELETE', 'log')
-    const big = 'x'.repeat(TEXT_FIELD_LIMIT)
+    // as long a text as a body may carry
+    const big = 'x'.repeat(BODY_LIMIT - 100)
     for (let i = 0; i < 30; i++) {
       const res = await fetch(`${server.url}/api/Identity/LoginByPassword`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: big, n: i }) })
       await res.arrayBuffer()

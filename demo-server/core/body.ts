@@ -47,17 +47,18 @@ export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promis
   return Buffer.concat(chunks)
 }
 
-/** A text field longer than this is refused: no field of any form comes near it. */
-export const TEXT_FIELD_LIMIT = 20_000
 /**
  * The longest search text a list takes. Searching is the one thing done with a text against
- * every row of a collection, so it is held to what a person types into a search box.
+ * every row of a collection, so it is held to what a person types into a search box; other
+ * texts are bounded by the body's size and by the checks of the action that stores them (a
+ * list of 500 file links is a long text, and a legitimate one).
  */
 export const SEARCH_TEXT_LIMIT = 100
 const SEARCH_FIELDS: ReadonlySet<string> = new Set(['MultiWord'])
 
 /**
- * Refuses a payload (the body's fields or the query) with a text longer than its field may be,
+ * Refuses a payload (the body's fields or the query) whose search text, at any depth (a
+ * select-all hand-over sends its list's filter as `Condition`), is longer than a list takes,
  * before any action works with it.
  */
 export function checkTexts(fields: Record<string, unknown>): void {
@@ -65,9 +66,10 @@ export function checkTexts(fields: Record<string, unknown>): void {
   while (pending.length) {
     const [name, value] = pending.pop()!
     if (typeof value === 'string') {
-      const limit = SEARCH_FIELDS.has(name) ? SEARCH_TEXT_LIMIT : TEXT_FIELD_LIMIT
       // a length in UTF-16 units is never below the count of characters, so only a long one is counted
-      if (value.length > limit && [...value].length > limit) throw new BodyError(400, `${name} 超过${limit}个字符`)
+      if (SEARCH_FIELDS.has(name) && value.length > SEARCH_TEXT_LIMIT && [...value].length > SEARCH_TEXT_LIMIT) {
+        throw new BodyError(400, `${name} 超过${SEARCH_TEXT_LIMIT}个字符`)
+      }
     } else if (value && typeof value === 'object') {
       for (const [key, child] of Object.entries(value as Record<string, unknown>)) pending.push([Array.isArray(value) ? name : key, child])
     }
