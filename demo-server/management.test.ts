@@ -1,50 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoAccounts, type DemoAccountKey } from './accounts'
-import { parseTime } from './core/time'
-import { createDemoDb } from './seed'
+import { describe, expect, it } from 'vitest'
 import { usesOldProcess } from './seed/orderDetails'
-import { startDemoServer, type DemoServer } from './server'
+import { useDemoServer, type Json } from './testing'
 
-const NOW = '2024-03-05 10:00:00'
-const ACCOUNTS = demoAccounts({})
-const db = createDemoDb({ now: parseTime(NOW)!, accounts: ACCOUNTS })
-let server: DemoServer
-const tokens = new Map<DemoAccountKey, string>()
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, now: NOW })
-})
-afterAll(() => server.close())
-
-// any: replies are JSON of many shapes, read field by field in the assertions
-type Json = Record<string, any>
-
-async function post(action: string, body: unknown, key: DemoAccountKey): Promise<Json> {
-  let token = tokens.get(key)
-  if (!token) {
-    const a = ACCOUNTS.find((x) => x.key === key)!
-    const login =
-      a.kind === 'management'
-        ? await post0('Identity/LoginManage', { account: a.userName, password: a.password })
-        : await post0('Identity/LoginByPassword', { mobile: a.userName, password: a.password })
-    token = login.data.token.access_token as string
-    tokens.set(key, token)
-  }
-  return post0(action, body, token)
-}
-
-async function post0(action: string, body: unknown, token?: string): Promise<Json> {
-  const res = await fetch(`${server.url}/api/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Tenant-Type': 'zantro', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const { callAs, seeded: db } = useDemoServer()
 
 const list = (ManageOrderStatus: number, extra: Json = {}) =>
-  post('EShop/ManangeOrderList', { ManageOrderStatus, PageNo: 1, PageSize: 500, ...extra }, 'management')
+  callAs('management', 'EShop/ManangeOrderList', { ManageOrderStatus, PageNo: 1, PageSize: 500, ...extra })
 
 /** An order whose open node waits for the demo management account, and that node. */
 // each test that writes takes an order of its own (`nth`), so that none sees another's writes
@@ -75,26 +37,26 @@ describe('the management order list', { timeout: 60_000 }, () => {
   })
 
   it('is for management logins only', async () => {
-    expect((await post('EShop/ManangeOrderList', { ManageOrderStatus: 1 }, 'manager')).code).not.toBe(0)
+    expect((await callAs('manager', 'EShop/ManangeOrderList', { ManageOrderStatus: 1 })).code).not.toBe(0)
   })
 })
 
 describe('workflow nodes', { timeout: 60_000 }, () => {
   it('submits a node: the order moves to its next step with the next node open', async () => {
     const { order, node } = waitingForMe(2)
-    const got = await post('EShop/GetWorkflowNodeWithPreNode', { Id: node.Id }, 'management')
+    const got = await callAs('management', 'EShop/GetWorkflowNodeWithPreNode', { Id: node.Id })
     expect(got.data.WorkflowNode.CanOpera).toBe(true)
     expect(got.data.PreNodes.map((n: Json) => n.Status)).toEqual([2, 2])
     const form = JSON.parse(got.data.WorkflowNode.Form)
     form[0].Value = 'LS000000001234567'
-    expect((await post('EShop/HandleNode', { Status: 2, Id: node.Id, Form: form }, 'management')).code).toBe(0)
-    const detail = await post('EShop/OrderDetail', { id: order.Id }, 'management')
+    expect((await callAs('management', 'EShop/HandleNode', { Status: 2, Id: node.Id, Form: form })).code).toBe(0)
+    const detail = await callAs('management', 'EShop/OrderDetail', { id: order.Id })
     expect(detail.data.Order.ChildStatus).toBe(3)
     expect(detail.data.WorkflowList['2'][0].Status).toBe(2)
     expect(JSON.parse(detail.data.WorkflowList['2'][0].Form)[0].Value).toBe('LS000000001234567')
     expect(detail.data.WorkflowList['3'][0].Status).toBe(1)
     // handled once: a second submit is refused
-    expect((await post('EShop/HandleNode', { Status: 2, Id: node.Id, Form: form }, 'management')).code).not.toBe(0)
+    expect((await callAs('management', 'EShop/HandleNode', { Status: 2, Id: node.Id, Form: form })).code).not.toBe(0)
   })
 
   it.each([
@@ -103,7 +65,7 @@ describe('workflow nodes', { timeout: 60_000 }, () => {
     ['a management node, by shop staff', () => waitingForMe(2, 3).node, 'manager'],
   ] as const)('refuses to handle %s', async (_, nodeOf, who) => {
     const node = nodeOf()
-    const reply = await post('EShop/HandleNode', { Status: 2, Id: node.Id, Form: [] }, who)
+    const reply = await callAs(who, 'EShop/HandleNode', { Status: 2, Id: node.Id, Form: [] })
     expect(reply.code).not.toBe(0)
   })
 
@@ -111,11 +73,11 @@ describe('workflow nodes', { timeout: 60_000 }, () => {
     const { order, node } = waitingForMe(2, 1)
     const pre = db.workflowNodes.filter((n) => n.OrderId === order.Id && n.Status === 2)
     const other = db.workflowNodes.find((n) => n.OrderId !== order.Id && n.Status === 2)!
-    expect((await post('EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: other.Id, RejectRemark: 'x' }] }, 'management')).code).not.toBe(0)
-    expect((await post('EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: pre[1].Id, RejectRemark: ' ' }] }, 'management')).code).not.toBe(0)
-    const ok = await post('EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: pre[1].Id, RejectRemark: '凭证不清晰' }] }, 'management')
+    expect((await callAs('management', 'EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: other.Id, RejectRemark: 'x' }] })).code).not.toBe(0)
+    expect((await callAs('management', 'EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: pre[1].Id, RejectRemark: ' ' }] })).code).not.toBe(0)
+    const ok = await callAs('management', 'EShop/HandleNode', { Status: 3, Id: node.Id, Rejects: [{ PreNodeId: pre[1].Id, RejectRemark: '凭证不清晰' }] })
     expect(ok.code).toBe(0)
-    const detail = await post('EShop/OrderDetail', { id: order.Id }, 'management')
+    const detail = await callAs('management', 'EShop/OrderDetail', { id: order.Id })
     expect(detail.data.Order.ChildStatus).toBe(1)
     const step1 = detail.data.WorkflowList['1']
     expect(step1.map((n: Json) => n.Status)).toEqual([3, 1])
@@ -125,12 +87,12 @@ describe('workflow nodes', { timeout: 60_000 }, () => {
 
   it('hands a node to a listed manager of the shop only', async () => {
     const { node } = waitingForMe(2, 2)
-    const accounts = await post('Tenant/GetTenantManageAccountList', {}, 'management')
+    const accounts = await callAs('management', 'Tenant/GetTenantManageAccountList', {})
     expect(accounts.data.map((m: Json) => m.Name)).toEqual(['李文博', '孙丽华'])
-    expect((await post('EShop/TransferWorkflowOpera', { nodeId: node.Id, toOperaId: 1 }, 'management')).code).not.toBe(0)
+    expect((await callAs('management', 'EShop/TransferWorkflowOpera', { nodeId: node.Id, toOperaId: 1 })).code).not.toBe(0)
     const to = accounts.data[0]
-    expect((await post('EShop/TransferWorkflowOpera', { nodeId: node.Id, toOperaId: to.Id }, 'management')).code).toBe(0)
-    const after = await post('EShop/GetWorkflowNodeById', { Id: node.Id }, 'management')
+    expect((await callAs('management', 'EShop/TransferWorkflowOpera', { nodeId: node.Id, toOperaId: to.Id })).code).toBe(0)
+    const after = await callAs('management', 'EShop/GetWorkflowNodeById', { Id: node.Id })
     expect(after.data.OperaName).toBe('李文博')
     expect(after.data.CanOpera).toBe(false)
   })
@@ -138,8 +100,8 @@ describe('workflow nodes', { timeout: 60_000 }, () => {
 
 describe('management summaries', { timeout: 60_000 }, () => {
   it('answers one arrival and one review line per shop', async () => {
-    const arrivals = await post('Summary/GetZtCustomerAppointmentSummary', {}, 'management')
-    const reviews = await post('Summary/GetEmployeeBrowseLogSummary', {}, 'management')
+    const arrivals = await callAs('management', 'Summary/GetZtCustomerAppointmentSummary', {})
+    const reviews = await callAs('management', 'Summary/GetEmployeeBrowseLogSummary', {})
     expect(arrivals.data.length).toBe(db.shops.length)
     expect(arrivals.data.every((r: Json) => r.Month >= r.Today)).toBe(true)
     expect(reviews.data[0].Employees[0].SummaryData.map((d: Json) => d.DurationSecondKey)).toEqual(['0-30秒', '30-60秒', '1-3分钟', '3分钟以上'])

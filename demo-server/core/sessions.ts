@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Employee, Maker, Manager, Shop } from '../seed'
+import type { Employee, Maker, Manager, Shop } from '../seed/types'
 
 /** The user record a login reply carries, as the app stores it. */
 export interface LoginInfo {

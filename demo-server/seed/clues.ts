@@ -3,7 +3,6 @@ import { DAY_MS, formatTime, startOfDay } from '../core/time'
 import { areasOfCity, type CarModel, type CarSeries } from './cars'
 import { instantOf, REMARK_DAYS_BY_LEVEL, staffOf, type ShopCustomer } from './customers'
 import { mobilePhone, personName } from './names'
-import type { DemoDb } from './index'
 import { DEMO_SHOP_ID } from './org'
 import type { Random } from './random'
 import type { Clue, Employee, Maker, Shop } from './types'
@@ -179,8 +178,10 @@ function between(random: Random, from: number, to: number): number {
 /**
  * The leads a session works with: the whole shop for its manager (and for a management user
  * inside the shop), a staff member's own leads otherwise; makers and management accounts hold none.
+ *
+ * Only the leads are asked for: the database type is built from this module and is not imported here.
  */
-export function cluesOf(db: DemoDb, session: Session): Clue[] {
+export function cluesOf(db: { readonly clues: readonly Clue[] }, session: Session): Clue[] {
   const shop = session.shop
   const e = session.employee
   if (!shop || !e || e.RoleType !== 5) return []

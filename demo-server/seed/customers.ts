@@ -3,7 +3,6 @@ import { areasOfCity, type CarSeries } from './cars'
 import { mobilePhone, personName } from './names'
 import { DEMO_SHOP_ID } from './org'
 import type { Session } from '../core/sessions'
-import type { DemoDb } from './index'
 import type { Random } from './random'
 import type { Employee, Shop } from './types'
 
@@ -91,8 +90,10 @@ export function customerShopsOf(session: Session): number[] {
  * shop's manager and a management account see whole shops; other staff see the customers bound
  * to them, served by them or on their cleaning task, and the unassigned ones of the common pool;
  * makers see none. Null when `tenantId` is a shop the session may not see.
+ *
+ * Only the customers are asked for, as the database type is made from this module's records.
  */
-export function customersOf(db: DemoDb, session: Session, tenantId: number | null): ShopCustomer[] | null {
+export function customersOf(db: { readonly customers: readonly ShopCustomer[] }, session: Session, tenantId: number | null): ShopCustomer[] | null {
   const shops = customerShopsOf(session)
   if (tenantId !== null && !shops.includes(tenantId)) return shops.length || session.kind === 'management' ? null : []
   const wanted = tenantId !== null ? [tenantId] : shops

@@ -1,4 +1,4 @@
 import type { InjectionKey } from 'vue'
-import type { PageInstance } from './stack'
+import type { PageInstance } from './pageInstance'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')

@@ -1,32 +1,11 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive } from 'vue'
 import { globalStyle, isTabBarRoute, pageEntryOfRoute } from '@/config/pageTable'
 import { loadPageComponent } from './pages'
 import { splitUrl, type PageQuery } from './query'
 import MissingPage from './MissingPage.vue'
+import type { HookFn, PageHook, PageInstance, PageVm } from './pageInstance'
 
-export type PageHook = 'load' | 'show' | 'hide' | 'unload'
-type HookFn = (arg?: unknown) => unknown
-
-/** The view model a page exposes (`defineExpose`). */
-export type PageVm = Record<string, unknown>
-
-export interface PageInstance {
-  readonly id: number
-  readonly route: string
-  readonly options: PageQuery
-  readonly component: Component
-  readonly customNav: boolean
-  readonly isTab: boolean
-  /** title bar text; pages may change it */
-  readonly title: Ref<string>
-  vm: PageVm | null
-  hooks: Record<PageHook, HookFn[]>
-  /** resolved once the page's component has mounted */
-  mounted: Promise<void>
-  markMounted: () => void
-  shown: boolean
-  unloaded: boolean
-}
+export type { PageHook, PageInstance, PageVm } from './pageInstance'
 
 export interface CurrentPage {
   route: string

@@ -3,6 +3,7 @@ import { buildUrl, getCurrentPages, reLaunch } from '@/runtime'
 import { pageMap } from '@/config/pageMap'
 import { hasToken } from '@/store/session'
 import { obj2QueryStr } from './string.helper'
+export { getPageConfig, type PageConfig } from './pageConfig.helper'
 
 const LOGIN_PAGE = '/pages/home/extend/auth/login/login'
 
@@ -18,26 +19,6 @@ export class LeaveError extends Error {
 /** True for the marker `CheckLogin` throws to abandon the action that called it. */
 export function isLeave(err: unknown): err is LeaveError {
   return err instanceof LeaveError
-}
-
-export interface PageConfig {
-  url: string
-  needAuth: boolean
-  shareType: string
-  [key: string]: unknown
-}
-
-/** A fresh record for the page key: `needAuth` false, `shareType` "self" and the key's `url`. */
-export function getPageConfig(key: string): PageConfig {
-  if (typeof key !== 'string') {
-    throw new TypeError('getPageConfig: 必须传入一个 string 类型的 pageName 参数')
-  }
-  let entry = Object.prototype.hasOwnProperty.call(pageMap, key) ? pageMap[key] : undefined
-  if (!entry) {
-    console.warn('getPageConfig: 没有找到 ' + key + ' 页面, 返回了 ' + 'index' + ' 页面')
-    entry = pageMap.index
-  }
-  return { needAuth: false, shareType: 'self', ...entry }
 }
 
 /** "/" + the top page's route, with "?" and its query when it has one; the launch page when none is open. */

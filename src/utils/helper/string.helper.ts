@@ -3,7 +3,7 @@ import { buildUrl, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { config } from '@/config'
 import { settings } from '@/config/settings'
 import { toast } from '@/utils/toast'
-import { getPageConfig } from './page.helper'
+import { getPageConfig } from './pageConfig.helper'
 
 /** A parameter of an address (after its last "?"), name matched in any case; the value is not decoded. */
 export function getQueryString(url: string, name: string): string | null {
