@@ -103,6 +103,17 @@ describe('a search handed in by another screen', () => {
     expect(globalData.managementOrderQuery).toBeNull()
   })
 
+  it('lands the same way when it is waiting as the tab is created', async () => {
+    globalData.managementOrderQuery = { MultiWord: '13600000001' }
+    create()
+    await tab.load()
+    await tab.show()
+    await flushPromises()
+    expect(asked().map((b) => b.ManageOrderStatus)).toEqual([1, 2, 3])
+    expect(tab.current.value).toBe(2)
+    expect(phones()).toEqual(['13600000001'])
+  })
+
   it('replaces the whole filter, and a segment loaded before loads again under it', async () => {
     create()
     await tab.load()
