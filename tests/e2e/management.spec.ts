@@ -292,8 +292,15 @@ test.describe('a customer seen from the management account', () => {
     expect(row).toBeDefined()
     const inProgress = await records<ManagedRow[]>(page, 'EShop/ManangeOrderList', { ManageOrderStatus: 2, MultiWord: row!.MobilePhone, PageNo: 1, PageSize: 20 })
 
+    // a filter of the user's own, which the handed-in search replaces
+    const roleTag = (text: string) => page.locator('.selected-popup:visible [data-section="RoleTypeSelect"] .filter-tag', { hasText: new RegExp(`^\\s*${text}\\s*$`) })
     await tapTab(page, '订单')
     await expect(cards(page)).toHaveCount(20)
+    await orderTab(page).locator('[data-role="filter"]').click()
+    await roleTag('创客').click()
+    await page.locator('.selected-popup:visible .selected-popup__finsh').click()
+    await expect.poll(async () => (await demo.log()).filter((r) => (r.body as { RoleType?: number }).RoleType === 11).length).toBe(1)
+
     await page.evaluate((id) => window.__zantro!.navigateTo(`/pages/page-shopStaff/customer/extend/customer-detail?id=${id}`), row!.ShopCustomerId)
     await shown(page).locator('[data-section="related"] [data-link="order"]').click()
     await expect(orderTab(page)).toBeVisible()
@@ -301,5 +308,9 @@ test.describe('a customer seen from the management account', () => {
     await expect(navTitle(page)).toHaveText(`订单(${inProgress.total})`)
     await expect(cards(page)).toHaveCount(inProgress.data.length)
     await expect(cards(page).locator('.m-order__who').first()).toContainText(row!.MobilePhone)
+    const asked = (await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList').at(-1)!.body as Record<string, unknown>
+    expect(asked).toEqual({ ManageOrderStatus: 2, MultiWord: row!.MobilePhone, PageNo: 1, PageSize: 20 })
+    await orderTab(page).locator('[data-role="filter"]').click()
+    await expect(page.locator('.selected-popup:visible [data-section="RoleTypeSelect"] .filter-tag.is-chosen')).toHaveText(['全部'])
   })
 })
