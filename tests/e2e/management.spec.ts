@@ -32,6 +32,21 @@ const scroller = (page: Page) => orderTab(page).locator('.list-frame__body')
 const nodeForm = (page: Page) => shown(page).locator('.node-form')
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
+const navTitle = (page: Page) => orderTab(page).locator('.van-nav-bar__title')
+const segment = (page: Page, text: string) => orderTab(page).locator('.van-tab', { hasText: text })
+
+/** Pulls the shown list down with a finger, as a person refreshes it. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await scroller(page).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] })
+  await touch('touchStart', box.y + 40)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', box.y + 40 + step * 30)
+  await touch('touchEnd', box.y + 280)
+  await cdp.detach()
+}
+
 /** An order waiting for the signed-in manager at child step `step`. */
 async function waitingAt(page: Page, step: number): Promise<ManagedRow> {
   const list = await records<ManagedRow[]>(page, 'EShop/ManangeOrderList', { ManageOrderStatus: 1, PageNo: 1, PageSize: 200 })
@@ -87,6 +102,40 @@ test.describe('management orders and nodes', () => {
     expect(await cards(page).locator('.m-order__who').allTextContents()).toEqual(firstRows)
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(offset)
     expect((await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList')).toHaveLength(0)
+  })
+
+  test('a segment shown again pages on under the filter the sheet shows now', async ({ page, demo }) => {
+    await tapTab(page, '订单')
+    await expect(cards(page)).toHaveCount(20)
+    await segment(page, '进行中').click()
+    await expect(cards(page).first()).toBeVisible()
+    await orderTab(page).locator('[data-role="filter"]').click()
+    await page.locator('.selected-popup:visible [data-section="RoleTypeSelect"] .filter-tag', { hasText: /^\s*小店\s*$/ }).click()
+    await page.locator('.selected-popup:visible .selected-popup__finsh').click()
+    await expect.poll(async () => (await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList' && (r.body as { RoleType?: number }).RoleType === 5).length).toBe(1)
+    await demo.clearLog()
+
+    await segment(page, '待处理').click()
+    await expect(cards(page)).toHaveCount(20)
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList').length).toBe(1)
+    const asked = (await demo.log()).find((r) => r.action === 'EShop/ManangeOrderList')!.body
+    expect(asked).toMatchObject({ ManageOrderStatus: 1, PageNo: 2, RoleType: 5 })
+  })
+
+  test('a segment whose pull-down failed keeps the total of its rows for when it is shown again', async ({ page, demo }) => {
+    await tapTab(page, '订单')
+    await expect(cards(page)).toHaveCount(20)
+    const title = await navTitle(page).textContent()
+    expect(title).toMatch(/^订单\([1-9]\d*\)$/)
+    await demo.fault({ action: 'EShop/ManangeOrderList', kind: 'code', code: 7, message: '订单服务维护中', times: 1 })
+    await pullDown(page)
+    await expect(navTitle(page)).toHaveText('订单(0)')
+    await segment(page, '进行中').click()
+    await expect(navTitle(page)).not.toHaveText('订单(0)')
+    await segment(page, '待处理').click()
+    await expect(cards(page)).toHaveCount(20)
+    await expect(navTitle(page)).toHaveText(title!)
   })
 
   test('fills a node’s form with a picture, submits it, and the order detail shows the next step', async ({ page, demo }) => {
@@ -225,5 +274,43 @@ test.describe('a customer seen from the management account', () => {
     const phone = (asked.body as { MultiWord: string }).MultiWord
     expect(phone).toMatch(/^1\d{10}$/)
     await expect(orderTab(page).locator('.list-search input')).toHaveValue(phone)
+  })
+
+  test('相关订单 lands on the segment that holds the customer’s orders', async ({ page, demo }) => {
+    await resetAt(page, demo)
+    await logIn(page, await accountOf(demo, 'management'))
+    // a customer whose orders are all in progress, none waiting for this manager
+    const going = await records<(ManagedRow & { ShopCustomerId: number })[]>(page, 'EShop/ManangeOrderList', { ManageOrderStatus: 2, PageNo: 1, PageSize: 200 })
+    let row: (ManagedRow & { ShopCustomerId: number }) | undefined
+    for (const candidate of going.data) {
+      const waiting = await records<ManagedRow[]>(page, 'EShop/ManangeOrderList', { ManageOrderStatus: 1, MultiWord: candidate.MobilePhone, PageNo: 1, PageSize: 20 })
+      if (waiting.total === 0) {
+        row = candidate
+        break
+      }
+    }
+    expect(row).toBeDefined()
+    const inProgress = await records<ManagedRow[]>(page, 'EShop/ManangeOrderList', { ManageOrderStatus: 2, MultiWord: row!.MobilePhone, PageNo: 1, PageSize: 20 })
+
+    // a filter of the user's own, which the handed-in search replaces
+    const roleTag = (text: string) => page.locator('.selected-popup:visible [data-section="RoleTypeSelect"] .filter-tag', { hasText: new RegExp(`^\\s*${text}\\s*$`) })
+    await tapTab(page, '订单')
+    await expect(cards(page)).toHaveCount(20)
+    await orderTab(page).locator('[data-role="filter"]').click()
+    await roleTag('创客').click()
+    await page.locator('.selected-popup:visible .selected-popup__finsh').click()
+    await expect.poll(async () => (await demo.log()).filter((r) => (r.body as { RoleType?: number }).RoleType === 11).length).toBe(1)
+
+    await page.evaluate((id) => window.__zantro!.navigateTo(`/pages/page-shopStaff/customer/extend/customer-detail?id=${id}`), row!.ShopCustomerId)
+    await shown(page).locator('[data-section="related"] [data-link="order"]').click()
+    await expect(orderTab(page)).toBeVisible()
+    await expect(orderTab(page).locator('.van-tab--active')).toHaveText('进行中')
+    await expect(navTitle(page)).toHaveText(`订单(${inProgress.total})`)
+    await expect(cards(page)).toHaveCount(inProgress.data.length)
+    await expect(cards(page).locator('.m-order__who').first()).toContainText(row!.MobilePhone)
+    const asked = (await demo.log()).filter((r) => r.action === 'EShop/ManangeOrderList').at(-1)!.body as Record<string, unknown>
+    expect(asked).toEqual({ ManageOrderStatus: 2, MultiWord: row!.MobilePhone, PageNo: 1, PageSize: 20 })
+    await orderTab(page).locator('[data-role="filter"]').click()
+    await expect(page.locator('.selected-popup:visible [data-section="RoleTypeSelect"] .filter-tag.is-chosen')).toHaveText(['全部'])
   })
 })

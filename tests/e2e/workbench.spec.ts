@@ -56,6 +56,28 @@ test.describe('the workbench', () => {
     await expect(listTitle(page, 'customer')).toHaveText(`客户(${grade})`)
   })
 
+  test('a second count replaces the filter of the first, and the leads sheet shows the filter sent', async ({ page, demo }) => {
+    await openWorkbench(page, demo, 'consultant')
+    const today = await valueOf(cell(page, 'ClueNewToday'))
+    const toDo = await valueOf(cell(page, 'ClueToDo'))
+    expect(today).toBeGreaterThan(0)
+    expect(today).not.toBe(toDo)
+    await cell(page, 'ClueNewToday').click()
+    await expect(listTitle(page, 'clue')).toHaveText(`线索(${today})`)
+
+    await tapTab(page, '工作台')
+    await cell(page, 'ClueToDo').click()
+    await expect(listTitle(page, 'clue')).toHaveText(`线索(${toDo})`)
+    const body = (await requestsOf(demo, 'EShop/ClueTenantList')).at(-1)!.body as Record<string, unknown>
+    expect(body.LastStatus).toBe('0,3')
+    expect([body.CreateTimeBegin ?? null, body.CreateTimeEnd ?? null]).toEqual([null, null])
+
+    await page.locator('.page-frame:visible [data-tab-screen="clue"] [data-role="filter"]').click()
+    const chosen = (section: string) => page.locator(`.selected-popup:visible [data-section="${section}"] .filter-tag.is-chosen`)
+    await expect(chosen('pushTimeSelect')).toHaveText(['不限'])
+    await expect(chosen('EffectivenessSelect')).toHaveText(['待处理'])
+  })
+
   test('a shop manager sees the per-account tables, and a cell opens that account\'s records', async ({ page, demo }) => {
     await openWorkbench(page, demo, 'manager')
     await expect(workbench(page).locator('[data-card="cleaning"], [data-card="appointment"]')).toHaveCount(0)

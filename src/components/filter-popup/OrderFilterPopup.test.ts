@@ -116,6 +116,16 @@ describe('the staff order filter sheet', () => {
     })
   })
 
+  it('shows handed-in creation dates as the chosen range it sends', async () => {
+    const wrapper = await openSheet()
+    wrapper.vm.clearQueryAndInit({ CreateTimeBegin: '2024-01-31', CreateTimeEnd: '2024-02-01', StatusList: '1' })
+    wrapper.vm.openPopup()
+    await nextTick()
+    expect(chosen(wrapper, 'createTimeSelect')).toEqual(['选择时间'])
+    expect(section(wrapper, 'createTimeSelect').find('.filter-section__range').text()).toBe('2024-01-31至2024-02-01')
+    expect(lastFinsh(wrapper)).toMatchObject({ CreateTimeBegin: '2024-01-31', CreateTimeEnd: '2024-02-01' })
+  })
+
   it('puts 重置 back to the empty default', async () => {
     const wrapper = await openSheet()
     await tap(wrapper, 'StatusSelect', '待支付')

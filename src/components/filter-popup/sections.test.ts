@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choose, isChosen, presetDates, staffChoices, tagsOf, type SectionContext } from './sections'
+import { alignTimeChoice, choose, isChosen, presetDates, staffChoices, tagsOf, type SectionContext } from './sections'
 import type { EmployeeSection, FieldsSection, FilterQuery, MultiSection, SingleSection, TimeSection } from './types'
 
 const ctx = (nowDate = '2024-02-29 23:30:00', employees = [{ text: '王芳', value: 12 }]): SectionContext => ({
@@ -61,6 +61,43 @@ describe('the time section', () => {
     expect(query).toMatchObject({ invitation_time: null, EstimateTimeBegin: null, EstimateTimeEnd: null })
     tap(time, '选择时间', query)
     expect(query).toMatchObject({ invitation_time: 'select', EstimateTimeBegin: null, EstimateTimeEnd: null, inviteRange: ['2024-01-01', '2024-01-31'] })
+  })
+})
+
+describe('a time section as a handed-in filter leaves it', () => {
+  it.each<[string, FilterQuery, FilterQuery, string[]]>([
+    [
+      'dates alone show as a chosen range',
+      { EstimateTimeBegin: '2024-02-01', EstimateTimeEnd: '2024-02-10' },
+      { invitation_time: 'select', inviteRange: ['2024-02-01', '2024-02-10'], EstimateTimeBegin: '2024-02-01', EstimateTimeEnd: '2024-02-10' },
+      ['选择时间'],
+    ],
+    [
+      'a preset with its own dates stays the preset',
+      { invitation_time: 'Today', EstimateTimeBegin: '2024-02-29', EstimateTimeEnd: '2024-02-29' },
+      { invitation_time: 'Today', EstimateTimeBegin: '2024-02-29', EstimateTimeEnd: '2024-02-29' },
+      ['今日邀约'],
+    ],
+    [
+      'a preset with other dates shows the dates',
+      { invitation_time: 'Today', EstimateTimeBegin: '2024-01-01', EstimateTimeEnd: null },
+      { invitation_time: 'select', inviteRange: ['2024-01-01', null], EstimateTimeBegin: '2024-01-01', EstimateTimeEnd: null },
+      ['选择时间'],
+    ],
+    [
+      'a preset without dates gets its dates',
+      { invitation_time: 'Tomorrow' },
+      { invitation_time: 'Tomorrow', EstimateTimeBegin: '2024-03-01', EstimateTimeEnd: '2024-03-01' },
+      ['明日预约'],
+    ],
+    ['a word naming no tag, without dates, is no date filter', { invitation_time: 'yesterday' }, { invitation_time: null }, ['不限']],
+    ['选择时间 without a range stays', { invitation_time: 'select' }, { invitation_time: 'select' }, ['选择时间']],
+    ['no dates and no choice stay so', {}, {}, ['不限']],
+  ])('%s', (_case, handed, expected, lit) => {
+    const query = { ...handed }
+    alignTimeChoice(time, query, '2024-02-29 23:30:00')
+    expect(query).toEqual(expected)
+    expect(chosenLabels(time, query)).toEqual(lit)
   })
 })
 

@@ -1,7 +1,7 @@
 // The rules of the section kinds: which tags a section shows, which of them is chosen
 // under the sheet's query, and what a tap writes into it.
 import { dateFormat, toDate } from '@/utils/date'
-import { isSet, looseEqual } from './match'
+import { isPair, isSet, looseEqual } from './match'
 import type {
   EmployeeSection,
   EmployeeTag,
@@ -60,6 +60,35 @@ export function presetDates(value: unknown, nowDate: string): [string, string] |
     return [tomorrow, tomorrow]
   }
   return null
+}
+
+/**
+ * A time section as a handed-in filter left it, made to show what goes out: dates that no
+ * chosen tag stands for show as a chosen range (where the section has one), a preset handed
+ * in without its dates gets them, and a word that names no tag gives way to "不限".
+ */
+export function alignTimeChoice(section: TimeSection, query: FilterQuery, nowDate: string): void {
+  const begin = query[section.beginField]
+  const end = query[section.endField]
+  const key = query[section.timeKey]
+  const preset = section.presets.find((option) => looseEqual(option.value, key) && isSet(key))
+  const dates = preset ? presetDates(preset.value, nowDate) : null
+  if (!isSet(begin) && !isSet(end)) {
+    if (dates) {
+      query[section.beginField] = dates[0]
+      query[section.endField] = dates[1]
+    } else if (isSet(key) && key !== TIME_SELECT.value) {
+      query[section.timeKey] = null
+    }
+    return
+  }
+  const same = (pair: readonly unknown[]) => looseEqual(pair[0], begin) && looseEqual(pair[1], end)
+  if (dates && same(dates)) return
+  if (!section.rangeKey) return
+  const range = query[section.rangeKey]
+  if (key === TIME_SELECT.value && isPair(range) && same(range)) return
+  query[section.timeKey] = TIME_SELECT.value
+  query[section.rangeKey] = [begin ?? null, end ?? null]
 }
 
 /** The tags a section shows, in display order. */

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import { globalData } from '@/store/globalData'
 import { isPair } from './match'
 import { cloneQuery } from './query'
-import { choose, isChosen, tagsOf, todayOf, type SectionContext } from './sections'
+import { alignTimeChoice, choose, isChosen, tagsOf, todayOf, type SectionContext } from './sections'
 import type { DateRange, EmployeeTag, FilterOption, FilterQuery, FilterSection, TimeSection } from './types'
 
 export interface FilterSheetConfig {
@@ -110,6 +110,8 @@ export function useFilterSheet(config: FilterSheetConfig) {
   function clearQueryAndInit(handed?: FilterQuery | null): void {
     const given = handed ?? undefined
     state.query = config.start ? config.start(given) : cloneQuery(given ?? config.defaultQuery())
+    // the tags show exactly the filter the start sends
+    for (const time of timeSections()) alignTimeChoice(time, state.query, nowDate())
     closePopup()
     finsh()
   }

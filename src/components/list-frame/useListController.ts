@@ -319,8 +319,9 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     if (pageNo === undefined || pageNo === null || Number(pageNo) === 1) {
       tip.num = 0
       setNavigationBarTitle()
+      // a segment that keeps its rows keeps their total, for when it is shown again
       const segment = currentSegment()
-      if (segment) segment.totalNum = 0
+      if (segment && !segment.data?.length) segment.totalNum = 0
       state.emptyShown = true
       if (result.emptyType) {
         state.emptyOption = { type: result.emptyType, tip: result.emptyTip, code: result.code }

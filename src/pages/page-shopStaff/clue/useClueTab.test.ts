@@ -178,6 +178,19 @@ describe('the one-shot filter', () => {
     expect(m.ClueTenantList.mock.calls.at(-1)?.[0]).toMatchObject({ MultiWord: '13912345678' })
   })
 
+  it('replaces the whole filter: a push date of an earlier hand-over does not survive the next one', async () => {
+    create().load()
+    await flushPromises()
+    globalData.clueQuery = { push_time: 'Today', CreateTimeBegin: '2024-03-05', CreateTimeEnd: '2024-03-05', pushTimeRange: ['2024-03-05', '2024-03-05'], LastStatus: null }
+    await tab.show()
+    await flushPromises()
+    expect(m.ClueTenantList.mock.calls.at(-1)?.[0]).toMatchObject({ CreateTimeBegin: '2024-03-05', CreateTimeEnd: '2024-03-05' })
+    globalData.clueQuery = { LastStatus: '0,3' }
+    await tab.show()
+    await flushPromises()
+    expect(m.ClueTenantList.mock.calls.at(-1)?.[0]).toEqual({ LastStatus: '0,3', IsOverdueVisit: null, MultiWord: '', PageNo: 1, PageSize: 20 })
+  })
+
   it('does nothing on show when no filter waits, so the list stays as it was', async () => {
     create().load()
     await flushPromises()
@@ -236,7 +249,7 @@ describe('selecting and handing over leads', () => {
   })
 
   it('assigns the whole filter with its date range but never the sheet’s own keys', async () => {
-    tab.subFinsh({ push_time: 'select', pushTimeRange: ['2024-03-01', '2024-03-05'], CreateTimeBegin: '2024-03-01', CreateTimeEnd: '2024-03-05' })
+    tab.subFinsh({ push_time: 'select', pushTimeRange: ['2024-03-01', '2024-03-05'], CreateTimeBegin: '2024-03-01', CreateTimeEnd: '2024-03-05', LastStatus: '0,3' })
     await flushPromises()
     await tab.onMenu('assignAll')
     expect(tab.pickerTitle.value).toBe('筛选45条，分配给')

@@ -6,7 +6,7 @@ import { ClueTenantList, GetTransferEmployees } from '@/api/eshop'
 import { TenantEmployeeList } from '@/api/tenant'
 import type { PageResult } from '@/api/types'
 import type { CascadeChange } from '@/components/cascading-picker'
-import { CLUE_SHEET_KEYS, cloneQuery, mergeQuery, replaceQuery, withoutSheetKeys, type FilterQuery } from '@/components/filter-popup'
+import { CLUE_SHEET_KEYS, cloneQuery, replaceQuery, withoutSheetKeys, type FilterQuery } from '@/components/filter-popup'
 import type { EmployeeTag } from '@/components/filter-popup'
 import { useListController, type ListController } from '@/components/list-frame'
 import type { LeadsBadgeChange } from '@/pages/home/index/tabContract'
@@ -129,24 +129,18 @@ export function useClueTab(options: ClueTabOptions) {
     return list.restart()
   }
 
+  // The sheet's answer is the whole filter: laid over the query, a field that an earlier
+  // hand-over brought and the new one lacks (a push date) would go on filtering unseen.
   function subFinsh(answer: FilterQuery): void {
     sheetAnswered = true
     pendingStart = null
-    const word = query.MultiWord
-    const next = mergeQuery(query, answer)
-    if (word === undefined) delete next.MultiWord
-    else next.MultiWord = word
-    list.setQuery(next)
+    list.setQuery(replaceQuery(query, answer, ['MultiWord']))
     clueSelected.value = []
     void restartFromTop()
   }
 
-  function subReset(answer: FilterQuery): void {
-    sheetAnswered = true
-    pendingStart = null
-    list.setQuery(replaceQuery(query, answer, ['MultiWord']))
-    void restartFromTop()
-  }
+  // "重置" answers with the default, taken the same way
+  const subReset = subFinsh
 
   function startAgain(): Promise<void> {
     list.state.error = false

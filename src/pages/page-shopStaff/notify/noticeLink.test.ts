@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { makerTabs, reviewTabs, staffTabs, type TabDefinition } from '@/config/tabBar'
 import { resolveNoticeLink, type NoticeLinkAction } from './noticeLink'
 
 const STAFF = { domain: 'zantro.com', tabs: ['notify', 'clue', 'workbench', 'customer', 'order'] }
@@ -53,9 +54,29 @@ describe('a notice link', () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined()
   })
 
-  it('refuses tab links to tabs the user does not have', () => {
-    expect(resolveNoticeLink('#/transfer/transfer?key=clue&LastStatus=0', MAKER)).toEqual({ kind: 'none', reason: 'tab' })
-    expect(resolveNoticeLink('#/transfer/transfer?key=order', MAKER)).toEqual({ kind: 'tab', tab: 'order', slot: null })
+  // every key against the tab list of each account kind: a tab of the list is reached, one outside is refused
+  const ACCOUNTS = { staff: staffTabs, maker: makerTabs, review: reviewTabs }
+  const KEYS = ['notify', 'clue', 'workbench', 'customer', 'zantro', 'order', 'management-order']
+  const reached: Record<keyof typeof ACCOUNTS, string[]> = {
+    staff: ['notify', 'clue', 'workbench', 'customer', 'order'],
+    maker: ['notify', 'workbench', 'zantro', 'order'],
+    review: ['notify', 'workbench', 'customer', 'order'],
+  }
+  describe.each(Object.entries(ACCOUNTS) as [keyof typeof ACCOUNTS, readonly TabDefinition[]][])('as a %s account', (account, list) => {
+    const context = { domain: 'zantro.com', tabs: list.map((item) => item.name) }
+    it.each(KEYS)('a tab link to %s', (key) => {
+      const action = resolveNoticeLink(`#/transfer/transfer?key=${key}`, context)
+      expect(action).toEqual(reached[account].includes(key) ? { kind: 'tab', tab: key, slot: null } : { kind: 'none', reason: 'tab' })
+    })
+  })
+
+  it.each([
+    ['workbench', null],
+    ['notify', null],
+    ['zantro', null],
+    ['order', { MultiWord: '138' }],
+  ])('fills a slot only for a tab that reads one: %s', (key, slot) => {
+    expect(resolveNoticeLink(`#/transfer/transfer?key=${key}&MultiWord=138`, MAKER)).toEqual({ kind: 'tab', tab: key, slot })
   })
 
   it('treats no link as in-app when the domain setting is empty', () => {

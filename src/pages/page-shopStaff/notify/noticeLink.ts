@@ -1,11 +1,16 @@
 // Where tapping a notice's link leads: a web page in the web view, another tab of the staff
 // host with a one-shot filter, or a detail page of the app. Links come from the server, so
 // nothing in them is trusted: the in-app test reads the parsed host, a route key counts only
-// where it starts a run of path segments, and tab links reach only the tabs that take a slot.
+// where it starts a run of path segments, and a tab link reaches only a tab of the user's own
+// list, filling a slot only for the tabs that read one.
 
 /** Tabs whose one-shot slot (`clueQuery`, `customerQuery`, `orderQuery`) a link may fill. */
 export const SLOT_TABS = ['clue', 'customer', 'order'] as const
 export type SlotTab = (typeof SLOT_TABS)[number]
+
+export function isSlotTab(name: string): name is SlotTab {
+  return (SLOT_TABS as readonly string[]).includes(name)
+}
 
 export interface NoticeRoute {
   /** the segments that name the route inside a link's path */
@@ -32,8 +37,8 @@ export type TabSlot = Record<string, SlotValue>
 export type NoticeLinkAction =
   /** open the web view on the link as it stands */
   | { kind: 'web'; link: string }
-  /** fill the tab's slot when there is one, then switch to the tab */
-  | { kind: 'tab'; tab: SlotTab; slot: TabSlot | null }
+  /** fill the tab's slot when there is one (only a slot tab has one), then switch to the tab */
+  | { kind: 'tab'; tab: string; slot: TabSlot | null }
   /** open the page with these query pairs, in order */
   | { kind: 'page'; pageKey: string; query: Record<string, string> }
   /** nothing this user can open: no route for the path, or a tab link to no tab of theirs */
@@ -153,10 +158,12 @@ function tabAction(link: string, tabs: readonly string[]): NoticeLinkAction {
   const pairs = new Map(linkPairs(link))
   const name = pairs.get('key')
   pairs.delete('key')
-  const tab = SLOT_TABS.find((t) => t === name)
-  if (!tab || !tabs.includes(tab)) return { kind: 'none', reason: 'tab' }
+  // the user's own list decides, never a name the link makes up
+  const tab = tabs.find((t) => t === name)
+  if (tab === undefined) return { kind: 'none', reason: 'tab' }
+  if (!isSlotTab(tab) || !pairs.size) return { kind: 'tab', tab, slot: null }
   // Object.fromEntries makes each name an own field, "__proto__" included: a link cannot reach a prototype
-  const slot = pairs.size ? Object.fromEntries([...pairs].map(([n, v]) => [n, slotValue(tab, n, v)])) : null
+  const slot = Object.fromEntries([...pairs].map(([n, v]) => [n, slotValue(tab, n, v)]))
   return { kind: 'tab', tab, slot }
 }
 

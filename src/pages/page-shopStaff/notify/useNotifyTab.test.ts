@@ -159,6 +159,14 @@ describe('a tapped notice link', () => {
     expect(switched).toEqual(['order'])
   })
 
+  it('switches to a tab without a slot and writes no slot for it', () => {
+    create()
+    tab.openLink({ RedirectUrl: '#/transfer/transfer?key=workbench&MultiWord=138' })
+    expect(switched).toEqual(['workbench'])
+    expect(m.toast.show).not.toHaveBeenCalled()
+    expect([globalData.clueQuery, globalData.customerQuery, globalData.orderQuery, globalData.notityQuery]).toEqual([null, null, null, null])
+  })
+
   it('opens a detail page with the link’s pairs and the route’s', () => {
     create()
     tab.openLink({ RedirectUrl: '#/zantro/detail/42?from=notice' })
@@ -169,7 +177,7 @@ describe('a tapped notice link', () => {
 
   it.each([
     ['#/nowhere/at/all', NO_ROUTE],
-    ['#/transfer/transfer?key=workbench', NO_TAB],
+    ['#/transfer/transfer?key=zantro', NO_TAB],
   ])('says so and opens nothing for %s', (link, text) => {
     create()
     tab.openLink({ RedirectUrl: link })

@@ -14,7 +14,7 @@ import { useTabStore } from '@/store/tab'
 import { getPageConfig } from '@/utils/helper/page.helper'
 import { navigateTo } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
-import { resolveNoticeLink, type NoticeLinkAction } from './noticeLink'
+import { isSlotTab, resolveNoticeLink, type NoticeLinkAction } from './noticeLink'
 
 /** What the tab needs of its notice filter sheet. */
 export interface NotifySheet {
@@ -102,7 +102,7 @@ export function useNotifyTab(options: NotifyTabOptions) {
         void navigateTo(buildUrl(getPageConfig('web-view').url, { link: encodeURIComponent(action.link) }))
         return
       case 'tab':
-        if (action.slot) globalData[`${action.tab}Query`] = action.slot
+        if (action.slot && isSlotTab(action.tab)) globalData[`${action.tab}Query`] = action.slot
         options.switchTab(action.tab)
         return
       case 'page':
