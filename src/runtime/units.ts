@@ -1,4 +1,4 @@
-/** A length in rpx (1/750 of the screen width) as CSS text. */
+/** A length in rpx (1/750 of the app's column, the whole width on a phone) as CSS text. */
 export function rpx(value: number): string {
-  return `calc(100vw * ${value} / 750)`
+  return `calc(var(--rpx) * ${value})`
 }
