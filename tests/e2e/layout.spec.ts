@@ -68,3 +68,26 @@ test.describe('in a desktop window', () => {
     await expectInside(shown(page).locator('.list-frame__head'), window, 'search header')
   })
 })
+
+test.describe('fixed headers under a title bar', () => {
+  const pages = [
+    ['the Zantro car chooser', '/pages/page-shopStaff/order/extend/order-chooseZantroCar'],
+    ['the customer search', '/pages/page-shopStaff/order/extend/order-addbycustomer'],
+    ['the makers', '/pages/page-shopStaff/workbench/extend/maker/maker-index'],
+    ['the appointments', '/pages/page-shopStaff/workbench/extend/appointment/appointment-index'],
+    ['the transfer pool', '/pages/page-shopStaff/workbench/extend/transfer/transfer-index'],
+  ] as const
+
+  test('each header sits below the title bar, and the back arrow still takes the tap', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    for (const [name, url] of pages) {
+      await openPage(page, url)
+      await page.waitForFunction((route) => window.__zantro!.getCurrentPages().at(-1)?.route === route.slice(1), url)
+      const bar = await box(shown(page).locator('.page-frame__nav .van-nav-bar'))
+      const head = await box(shown(page).locator('.list-frame__head'))
+      expect(head.y, `${name}: header top`).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+      await shown(page).locator('.van-nav-bar__left').click()
+      await expect(hostTabBar(page), `${name}: back to the host`).toBeVisible()
+    }
+  })
+})
