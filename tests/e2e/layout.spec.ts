@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accountOf, hostTabBar, logIn, openLogin, shownTabScreen, tapTab } from './helpers/shell'
-import { openPage, shown } from './helpers/app'
+import { callAsSession, openPage, shown } from './helpers/app'
 
 type Box = { x: number; y: number; width: number; height: number }
 
@@ -23,6 +23,66 @@ async function expectInside(inner: Locator, outer: Box, what: string): Promise<v
   expect(b.x + b.width, `${what}: right edge`).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
   expect(b.y, `${what}: top edge`).toBeGreaterThanOrEqual(outer.y - 0.5)
   expect(b.y + b.height, `${what}: bottom edge`).toBeLessThanOrEqual(outer.y + outer.height + 0.5)
+}
+
+/**
+ * The texts and buttons of `scope` that a `cover` element overlaps, whichever of them is drawn
+ * on top. A cover is taken as its transformed rectangle, so a rotated ribbon counts only along
+ * its band, not over its whole bounding box.
+ */
+async function coveredBy(scope: Locator, cover: Locator): Promise<string[]> {
+  const covers = await cover.elementHandles()
+  expect(covers.length, 'a cover to test').toBeGreaterThan(0)
+  return scope.evaluate((root, coverEls) => {
+    type Point = [number, number]
+    const quad = (el: Element): Point[] => {
+      const r = el.getBoundingClientRect()
+      const t = getComputedStyle(el).transform
+      const m = new DOMMatrix(t === 'none' ? undefined : t)
+      const w = (el as HTMLElement).offsetWidth / 2
+      const h = (el as HTMLElement).offsetHeight / 2
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      return ([[-w, -h], [w, -h], [w, h], [-w, h]] as Point[]).map(([x, y]) => [cx + m.a * x + m.c * y, cy + m.b * x + m.d * y])
+    }
+    const corners = (r: DOMRect): Point[] => [[r.left, r.top], [r.right, r.top], [r.right, r.bottom], [r.left, r.bottom]]
+    // two convex shapes overlap unless some edge's normal separates them (by more than half a pixel)
+    const overlap = (a: Point[], b: Point[]) =>
+      [a, b].every((shape) =>
+        shape.every(([x1, y1], i) => {
+          const [x2, y2] = shape[(i + 1) % shape.length]
+          const [ax, ay] = [y1 - y2, x2 - x1]
+          const len = Math.hypot(ax, ay)
+          if (len === 0) return true
+          const pa = a.map(([x, y]) => (x * ax + y * ay) / len)
+          const pb = b.map(([x, y]) => (x * ax + y * ay) / len)
+          return Math.min(...pa) < Math.max(...pb) - 0.5 && Math.min(...pb) < Math.max(...pa) - 0.5
+        }),
+      )
+    const shapes = coverEls.map((c) => quad(c as Element))
+    const under = (rect: DOMRect) => rect.width > 0 && rect.height > 0 && shapes.some((q) => overlap(q, corners(rect)))
+    const isCover = (el: Element) => coverEls.some((c) => c.contains(el) || el.contains(c))
+    const found: string[] = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      const text = node.textContent?.trim()
+      if (!text || !el || isCover(el) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      if ([...range.getClientRects()].some(under)) found.push(text)
+    }
+    for (const el of root.querySelectorAll('button, [role="button"], .van-button')) {
+      if (isCover(el) || !el.checkVisibility()) continue
+      if (under(el.getBoundingClientRect())) found.push(`button ${el.textContent?.trim() ?? ''}`)
+    }
+    return found
+  }, covers)
+}
+
+/** Scrolls the page on top to its very end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page).locator('.floating-button__room').evaluate((el) => el.scrollIntoView({ block: 'end' }))
 }
 
 test.describe('in a desktop window', () => {
@@ -89,5 +149,96 @@ test.describe('fixed headers under a title bar', () => {
       await shown(page).locator('.van-nav-bar__left').click()
       await expect(hostTabBar(page), `${name}: back to the host`).toBeVisible()
     }
+  })
+})
+
+test.describe('nothing fixed or floating covers a figure, a label or a button', () => {
+  test('the record pager’s arrow boxes leave the lead and the customer uncovered', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const arrows = shown(page).locator('.slide-listener__arrow')
+    const content = shown(page).locator('.slide-listener__content')
+    const open = [
+      ['线索', () => shownTabScreen(page).locator('.clue-card [data-role="open"]').first().click()],
+      ['客户', () => shownTabScreen(page).locator('.customer-card__body').first().click()],
+    ] as const
+    for (const [tab, openFirst] of open) {
+      await tapTab(page, tab)
+      await openFirst()
+      await expect(arrows).toHaveCount(2)
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(content).toContainText('手机号码')
+      await expect.poll(() => coveredBy(content, arrows), `${tab}: at the top`).toEqual([])
+      await scrollToEnd(page)
+      await expect.poll(() => coveredBy(content, arrows), `${tab}: at the end`).toEqual([])
+      await shown(page).locator('.van-nav-bar__left').click()
+      await expect(hostTabBar(page)).toBeVisible()
+    }
+  })
+
+  test('at the end of the lead, customer and order detail their floating button covers nothing', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const fab = shown(page).locator('.floating-button')
+    const check = async (what: string) => {
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await scrollToEnd(page)
+      await expect.poll(() => coveredBy(shown(page), fab), what).toEqual([])
+    }
+    await tapTab(page, '线索')
+    await shownTabScreen(page).locator('.clue-card [data-role="open"]').first().click()
+    await check('lead detail')
+    await shown(page).locator('.van-nav-bar__left').click()
+    await tapTab(page, '客户')
+    await shownTabScreen(page).locator('.customer-card__body').first().click()
+    await check('customer detail')
+    await shown(page).locator('.van-nav-bar__left').click()
+
+    // an order with a plan of four figures, the last of them 尾款
+    type Detail = { data: { Order: { CarModelId?: number; LoanType?: number } } }
+    const list = (await callAsSession(page, 'EShop/OrderList', { PageNo: 1, PageSize: 50, StatusList: '2' })) as { data: { Id: number }[] }
+    let id = 0
+    for (const row of list.data) {
+      const { Order } = ((await callAsSession(page, 'EShop/OrderDetail', { id: row.Id })) as Detail).data
+      if (Order.CarModelId && [1, 2].includes(Number(Order.LoanType))) {
+        id = row.Id
+        break
+      }
+    }
+    expect(id, 'an order with an instalment plan').toBeGreaterThan(0)
+    await openPage(page, `/pages/page-shopStaff/order/extend/order-detail?id=${id}`)
+    await expect(shown(page).locator('[data-block="plan"]')).toContainText('尾款')
+    await check('order detail')
+  })
+
+  test('the 推荐 ribbon and the floating button leave the plans of a Zantro model uncovered', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'maker'))
+    await tapTab(page, 'Zantro')
+    await shownTabScreen(page).locator('.zantro-card').first().click()
+    const cards = shown(page).locator('.zantro-detail .finance-way-item__card')
+    await expect(cards.first()).toBeVisible()
+    const ribboned = cards.filter({ has: page.locator('.finance-way-item__ribbon') })
+    await expect(ribboned).not.toHaveCount(0)
+    for (const card of await ribboned.all()) {
+      await card.scrollIntoViewIfNeeded()
+      expect(await coveredBy(card, card.locator('.finance-way-item__ribbon'))).toEqual([])
+    }
+    await scrollToEnd(page)
+    await expect.poll(() => coveredBy(shown(page), shown(page).locator('.floating-button'))).toEqual([])
+  })
+
+  test('the node form’s transfer button stands clear of the submit bar and, at the end, of the form', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'management'))
+    type Row = { Id: number; Status: number; ChildStatus: number }
+    const list = (await callAsSession(page, 'EShop/ManangeOrderList', { ManageOrderStatus: 1, PageNo: 1, PageSize: 200 })) as { data: Row[] }
+    const row = list.data.find((r) => r.Status === 2 && r.ChildStatus === 4)
+    expect(row, 'an order waiting for the management account').toBeTruthy()
+    await openPage(page, `/pages/page-shopStaff/order/extend/order-detail?id=${row!.Id}`)
+    await shown(page).locator('.order-detail .od-handle').click()
+    const bar = shown(page).locator('.node-form__bar-bottom')
+    const fab = shown(page).locator('.floating-button')
+    await expect(bar.locator('[data-role="submit"]')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect.poll(() => coveredBy(bar, fab)).toEqual([])
+    await scrollToEnd(page)
+    await expect.poll(() => coveredBy(shown(page), fab)).toEqual([])
   })
 })
