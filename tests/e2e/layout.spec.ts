@@ -242,3 +242,32 @@ test.describe('nothing fixed or floating covers a figure, a label or a button', 
     await expect.poll(() => coveredBy(shown(page), fab)).toEqual([])
   })
 })
+
+test.describe('the management tabs', () => {
+  const tabs = [
+    ['回访数据', 'management-shopDataSummary', '.m-sum__nav', '数据汇总'],
+    ['组织', 'management-workbench', '.m-org__head', 'Zantro管理'],
+  ] as const
+
+  test('keep their header at the top while their content scrolls', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'management'))
+    for (const [text, name, headSelector, title] of tabs) {
+      await tapTab(page, text)
+      const screen = shownTabScreen(page).and(page.locator(`[data-tab-screen="${name}"]`))
+      const head = screen.locator(headSelector)
+      await expect(head).toContainText(title)
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      const content = screen.locator('.van-pull-refresh__track > *')
+      await expect(content.last()).toBeVisible()
+      const before = await box(head)
+      const firstBefore = await box(content.first())
+      await content.last().evaluate((el) => el.scrollIntoView({ block: 'end' }))
+      // the content did move up under the header
+      await expect.poll(async () => (await box(content.first())).y, `${text}: content scrolled`).toBeLessThan(firstBefore.y - 100)
+      const after = await box(head)
+      expect(after.y, `${text}: header top`).toBeCloseTo(before.y, 0)
+      expect(after.height, `${text}: header height`).toBeCloseTo(before.height, 0)
+      await content.first().evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    }
+  })
+})
