@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant's base (its variables, animations and helper classes); each control's style comes with its import
 import 'vant/es/style/base.css'
+import './styles/column.css'
 import './styles/tap-area.css'
 import App from './App.vue'
 import { installRuntime, reLaunch } from './runtime'

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject } from 'vue'
 import { pageKey } from './pageKey'
-import { registerHook, type PageHook, type PageInstance } from './stack'
+import { registerHook, state, type PageHook, type PageInstance } from './stack'
 import type { PageQuery } from './query'
 
 
@@ -35,4 +35,14 @@ export function usePage(): { route: string; options: PageQuery; setTitle: (title
       page.title.value = title
     },
   }
+}
+
+/**
+ * Whether the page sits under the page frame's title bar: the page of the calling setup, or
+ * else the top of the stack. Known from the page table, so a page can place its fixed header
+ * while it is being set up, before its frame's bar is in the document to be measured.
+ */
+export function hasTitleBar(): boolean {
+  const page = (getCurrentInstance() ? inject(pageKey, undefined) : undefined) ?? state.stack[state.stack.length - 1]
+  return page ? !page.customNav : false
 }

@@ -16,8 +16,8 @@ export {
   type PageVm,
 } from './stack'
 export { announceSaved, watchSaved, onShowAfterSave, type SavedMark, type SavedRecords, type RecordId } from './saved'
-export { onLoad, onShow, onHide, onUnload, usePage } from './context'
+export { onLoad, onShow, onHide, onUnload, usePage, hasTitleBar } from './context'
 export { buildQuery, buildUrl, parseQuery, splitUrl, type PageQuery, type QueryInput } from './query'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
-export { rpx } from './units'
+export { rpx, TITLE_BAR_HEIGHT } from './units'
 export { installRuntime } from './install'

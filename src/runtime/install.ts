@@ -9,5 +9,4 @@ export function installRuntime(): void {
   installed = true
   document.addEventListener('visibilitychange', () => setAppHidden(document.visibilityState === 'hidden'))
   installBackGesture()
-  document.documentElement.style.setProperty('--rpx', 'calc(100vw / 750)')
 }

@@ -5,11 +5,13 @@
 import {
   getCurrentPages,
   getStorageSync,
+  hasTitleBar,
   navigateBack as runtimeNavigateBack,
   navigateTo as runtimeNavigateTo,
   redirectTo as runtimeRedirectTo,
   reLaunch,
   switchTab as runtimeSwitchTab,
+  TITLE_BAR_HEIGHT,
   type PageVm,
 } from '@/runtime'
 import { getAppCommon, getServiceUrlsValue } from '@/api/discovery'
@@ -168,8 +170,9 @@ export function getNavHeight(mode?: string, asCss?: true): { bottom: string } | 
 export function getNavHeight(mode: string | undefined, asCss: false): { bottom: string } | { top: number; bottom: number }
 export function getNavHeight(mode?: string, asCss = true): NavHeight {
   if (mode === 'showbottom') return { bottom: '100rpx' }
-  const top = windowTop()
-  return asCss ? { top: `${top}px`, bottom: '0px' } : { top, bottom: 0 }
+  if (!asCss) return { top: windowTop(), bottom: 0 }
+  // as CSS the room is known without a measure, which a page's setup would take too early
+  return { top: hasTitleBar() ? TITLE_BAR_HEIGHT : '0px', bottom: '0px' }
 }
 
 /** A deep copy through JSON text: functions and fields without a value are dropped, dates become texts. */

@@ -2,6 +2,7 @@
 import type { PageResult } from '@/api/types'
 import type { EmployeeTag, FilterQuery } from '@/components/filter-popup'
 import type { ListQuery } from '@/components/list-frame'
+import { TITLE_BAR_HEIGHT } from '@/runtime/units'
 
 /** What a maker list needs of its filter sheet. */
 export interface MakerSheet {
@@ -29,4 +30,4 @@ export function isStaffListFailure(result: PageResult): boolean {
 }
 
 /** Where a page's fixed list header starts: under the page frame's title bar. */
-export const PAGE_NAV_HEIGHT = 'calc(var(--van-nav-bar-height, 46px) + env(safe-area-inset-top, 0px))'
+export const PAGE_NAV_HEIGHT = TITLE_BAR_HEIGHT
