@@ -19,6 +19,10 @@ export interface PageInstance {
   readonly isTab: boolean
   /** title bar text; pages may change it */
   readonly title: Ref<string>
+  /** which part the page shows in the window (a host's tab), '' for a page of one part */
+  readonly scrollPart: Ref<string>
+  /** the window's scroll offset when the page last stopped being shown */
+  scrollY: number
   vm: PageVm | null
   hooks: Record<PageHook, HookFn[]>
   /** resolved once the page's component has mounted */
@@ -129,9 +133,16 @@ function announceLeave(page: PageInstance): void {
   }
 }
 
+// Every page scrolls the one window. A page stops being shown before anything is drawn
+// anew, so the window still shows its offset here.
+function windowOffset(): number {
+  return typeof window === 'undefined' ? 0 : window.scrollY
+}
+
 function hide(page: PageInstance, leaving = true): void {
   if (!page.shown || page.unloaded) return
   page.shown = false
+  if (leaving) page.scrollY = windowOffset()
   runHook(page, 'hide')
   if (leaving) announceLeave(page)
 }
@@ -162,6 +173,8 @@ async function createPage(url: string): Promise<PageInstance> {
     customNav: Boolean(entry.customNav),
     isTab: isTabBarRoute(route),
     title: ref(entry.title ?? globalStyle.navigationBarTitleText),
+    scrollPart: ref(''),
+    scrollY: 0,
     vm: null,
     hooks: { load: [], show: [], hide: [], unload: [] },
     mounted,
