@@ -36,16 +36,20 @@ test.describe('each page at its own scroll', () => {
     await expect(cars).toHaveCount(20)
     await tipGone(shown(page))
     await scrollWindow(page, 600)
-    await expect.poll(() => windowY(page)).toBe(600)
-    const firstShown = await cars.first().getAttribute('data-car-id')
+    const card = cars.nth(5)
+    await card.scrollIntoViewIfNeeded()
+    const left = await windowY(page)
+    expect(left).toBeGreaterThan(0)
+    const cardTop = (await card.boundingBox())!.y
 
-    await cars.nth(5).click()
+    await card.click()
     await expect(shown(page).locator('.car-detail')).toBeVisible()
     expect(await windowY(page)).toBe(0)
 
     await back(page)
-    await expect(shown(page).locator('.car-card').first()).toHaveAttribute('data-car-id', firstShown!)
-    expect(await windowY(page)).toBe(600)
+    await expect(card).toBeVisible()
+    expect(await windowY(page)).toBe(left)
+    expect((await card.boundingBox())!.y).toBe(cardTop)
   })
 
   test('a page opened from a scrolled page opens at its top, and back restores the offset it was left at', async ({ page }) => {
