@@ -52,7 +52,7 @@ test.describe('each page at its own scroll', () => {
     expect((await card.boundingBox())!.y).toBe(cardTop)
   })
 
-  test('a page opened from a scrolled page opens at its top, and back restores the offset it was left at', async ({ page }) => {
+  test('a page opened from a scrolled page opens at its top, and the back gesture restores the offset it was left at', async ({ page }) => {
     await tapTab(page, '订单')
     await orderTab(page).locator('[data-role="order-card"]').first().click()
     const handle = shown(page).locator('.order-detail .od-handle').first()
@@ -64,7 +64,7 @@ test.describe('each page at its own scroll', () => {
     await expect(shown(page).locator('.node-form')).toBeVisible()
     expect(await windowY(page)).toBe(0)
 
-    await back(page)
+    await page.goBack()
     await expect(shown(page).locator('.order-detail')).toBeVisible()
     expect(await windowY(page)).toBe(left)
   })
