@@ -12,6 +12,9 @@ const GUARD = { zantroGuard: true }
 export function installBackGesture(): void {
   if (installed || typeof window === 'undefined') return
   installed = true
+  // each page keeps its own offset (see pageScroll.ts); the browser putting back the offset
+  // of a history entry would scroll the page shown after a back to someone else's place
+  history.scrollRestoration = 'manual'
   history.replaceState({ zantroBase: true }, '')
   history.pushState(GUARD, '')
   window.addEventListener('popstate', (event) => {

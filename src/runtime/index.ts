@@ -17,6 +17,7 @@ export {
 } from './stack'
 export { announceSaved, watchSaved, onShowAfterSave, type SavedMark, type SavedRecords, type RecordId } from './saved'
 export { onLoad, onShow, onHide, onUnload, usePage, hasTitleBar } from './context'
+export { useScrollPart } from './pageScroll'
 export { buildQuery, buildUrl, parseQuery, splitUrl, type PageQuery, type QueryInput } from './query'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { rpx, TITLE_BAR_HEIGHT } from './units'

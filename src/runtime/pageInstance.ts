@@ -18,6 +18,10 @@ export interface PageInstance {
   readonly isTab: boolean
   /** title bar text; pages may change it */
   readonly title: Ref<string>
+  /** which part the page shows in the window (a host's tab), '' for a page of one part */
+  readonly scrollPart: Ref<string>
+  /** the window's scroll offset when the page last stopped being shown */
+  scrollY: number
   vm: PageVm | null
   hooks: Record<PageHook, HookFn[]>
   /** resolved once the page's component has mounted */

@@ -108,9 +108,16 @@ function announceLeave(page: PageInstance): void {
   }
 }
 
+// Every page scrolls the one window. A page stops being shown before anything is drawn
+// anew, so the window still shows its offset here.
+function windowOffset(): number {
+  return typeof window === 'undefined' ? 0 : window.scrollY
+}
+
 function hide(page: PageInstance, leaving = true): void {
   if (!page.shown || page.unloaded) return
   page.shown = false
+  if (leaving) page.scrollY = windowOffset()
   runHook(page, 'hide')
   if (leaving) announceLeave(page)
 }
@@ -141,6 +148,8 @@ async function createPage(url: string): Promise<PageInstance> {
     customNav: Boolean(entry.customNav),
     isTab: isTabBarRoute(route),
     title: ref(entry.title ?? globalStyle.navigationBarTitleText),
+    scrollPart: ref(''),
+    scrollY: 0,
     vm: null,
     hooks: { load: [], show: [], hide: [], unload: [] },
     mounted,

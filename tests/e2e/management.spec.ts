@@ -30,6 +30,31 @@ const orderTab = (page: Page) => shownTabScreen(page).and(page.locator('[data-ta
 const cards = (page: Page) => orderTab(page).locator('[data-role="order-card"]')
 const scroller = (page: Page) => orderTab(page).locator('.list-frame__body')
 const nodeForm = (page: Page) => shown(page).locator('.node-form')
+const tipHeight = (page: Page) => orderTab(page).locator('.list-frame__tip').evaluate((el) => el.getBoundingClientRect().height)
+
+/** The total tip strip has slid away (it moves the rows while it slides). */
+async function tipGone(page: Page): Promise<void> {
+  await expect(orderTab(page).locator('.list-frame__tip.is-shown')).toHaveCount(0)
+  await expect.poll(() => tipHeight(page)).toBe(0)
+}
+
+/** The card at the top edge of the order list, and how far it sits from that edge. */
+function cardAtTop(page: Page): Promise<{ who: string; top: number }> {
+  return scroller(page).evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const card = document.elementFromPoint(box.left + box.width / 2, box.top + 1)?.closest('[data-role="order-card"]')
+    if (!card) throw new Error('no card at the top of the list')
+    return { who: card.querySelector('.m-order__who')?.textContent ?? '', top: card.getBoundingClientRect().top - box.top }
+  })
+}
+
+function topOf(page: Page, who: string): Promise<number> {
+  return scroller(page).evaluate((el, text) => {
+    const card = [...el.querySelectorAll('[data-role="order-card"]')].find((c) => c.querySelector('.m-order__who')?.textContent === text)
+    if (!card) throw new Error(`no card of ${text}`)
+    return card.getBoundingClientRect().top - el.getBoundingClientRect().top
+  }, who)
+}
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const navTitle = (page: Page) => orderTab(page).locator('.van-nav-bar__title')
@@ -82,7 +107,8 @@ test.describe('management orders and nodes', () => {
     expect(total).toBeGreaterThan(20)
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(cards(page)).toHaveCount(Math.min(40, total))
-    await expect(orderTab(page).locator('.list-frame__tip.is-shown')).toHaveCount(0)
+    // the strip slides away above the rows, which moves the offset until it has gone
+    await tipGone(page)
     await scroller(page).evaluate((el) => el.scrollTo(0, 600))
     const firstRows = await cards(page).locator('.m-order__who').allTextContents()
     const offset = await scroller(page).evaluate((el) => el.scrollTop)
@@ -92,8 +118,7 @@ test.describe('management orders and nodes', () => {
     await expect(orderTab(page).locator('.van-nav-bar__title')).not.toHaveText(`订单(${total})`)
     await expect(cards(page).first()).toBeVisible()
     // the total tip of the segment just loaded has gone again
-    await expect(orderTab(page).locator('.list-frame__tip.is-shown')).toHaveCount(0)
-    await expect.poll(() => orderTab(page).locator('.list-frame__tip').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+    await tipGone(page)
     await demo.clearLog()
 
     await orderTab(page).locator('.van-tab', { hasText: '待处理' }).click()
@@ -136,6 +161,31 @@ test.describe('management orders and nodes', () => {
     await segment(page, '待处理').click()
     await expect(cards(page)).toHaveCount(20)
     await expect(navTitle(page)).toHaveText(title!)
+  })
+
+  test('a segment shown again while the other segment’s total tip is up shows its rows where they were left', async ({ page }) => {
+    await page.clock.install()
+    await tapTab(page, '订单')
+    await expect(cards(page)).toHaveCount(20)
+    await tipGone(page)
+    await scroller(page).evaluate((el) => el.scrollTo(0, 600))
+    const left = await cardAtTop(page)
+
+    // time stands still, so the tip of the segment loaded next stays up
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await orderTab(page).locator('.van-tab', { hasText: '进行中' }).click()
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20)
+        return orderTab(page).locator('.list-frame__tip.is-shown').count()
+      })
+      .toBe(1)
+    await orderTab(page).locator('.van-tab', { hasText: '待处理' }).click()
+    await expect(cards(page).locator('.m-order__who', { hasText: left.who })).toHaveCount(1)
+    expect(await topOf(page, left.who)).toBe(left.top)
+    await page.clock.resume()
+    await tipGone(page)
+    expect(await topOf(page, left.who)).toBe(left.top)
   })
 
   test('fills a node’s form with a picture, submits it, and the order detail shows the next step', async ({ page, demo }) => {

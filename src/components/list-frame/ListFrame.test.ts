@@ -145,6 +145,8 @@ describe('the rows of a long list', () => {
     if (el.classList.contains('list-frame__body')) return { top: 0, bottom: 844, height: 844 } as DOMRect
     // far below: the list loads only what the test asks for
     if (el.classList.contains('van-list__placeholder')) return { top: 1e5, bottom: 1e5, height: 0 } as DOMRect
+    // the total tip is down
+    if (el.classList.contains('list-frame__tip')) return { top: 0, bottom: 0, height: 0 } as DOMRect
     const box = el.parentElement?.closest('.list-frame__rows')
     if (!box) return { top: el.classList.contains('list-frame__rows') ? -scrolled : 0, bottom: 88, height: 88 } as DOMRect
     let top = -scrolled

@@ -64,6 +64,8 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     locked: false,
     /** nothing loads by itself before the first restart */
     started: false,
+    /** the tip's next change is drawn at once, without its slide */
+    tipAtOnce: false,
     emptyShown: false,
     emptyOption: {} as EmptyViewOption,
   })
@@ -89,6 +91,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
   let head: HTMLElement | null = null
   let observer: ResizeObserver | null = null
   let scroller: HTMLElement | null = null
+  let tipBox: HTMLElement | null = null
   let scrollMode: ScrollMode = 'area'
   let tipTimer: ReturnType<typeof setTimeout> | undefined
   let unlockTimer: ReturnType<typeof setTimeout> | undefined
@@ -134,6 +137,17 @@ export function useListController<Row = Record<string, unknown>, Key extends str
   function attachScroller(el: HTMLElement | null, mode: ScrollMode): void {
     scroller = el
     scrollMode = mode
+  }
+
+  /** The total tip strip above the rows. */
+  function attachTip(el: HTMLElement | null): void {
+    tipBox = el
+  }
+
+  // The tip strip comes and goes above the rows (and slides while it does), so an offset kept
+  // for later is counted from below it: it then lands on the same rows whatever the strip does.
+  function tipHeight(): number {
+    return tipBox && tipBox.getClientRects().length > 0 ? tipBox.getBoundingClientRect().height : 0
   }
 
   /** The list's scroll offset; null while there is no list. */
@@ -197,6 +211,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
 
   function showTip(total: number): void {
     clearTimeout(tipTimer)
+    state.tipAtOnce = false
     tip.num = total
     tip.show = true
     tipTimer = setTimeout(() => {
@@ -338,7 +353,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     if (options.segmentField) query[options.segmentField] = key
     const leaving = segments[PageObj.pageCurrent]
     const y = getScrollTop()
-    if (leaving && y !== null) leaving.y = y
+    if (leaving && y !== null) leaving.y = Math.max(0, y - tipHeight())
     PageObj.preIndex = PageObj.pageCurrent
     PageObj.pageCurrent = index
     abandon()
@@ -347,6 +362,11 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     const segment = segments[index]
     if (segment.data) {
       data.value = segment.data
+      // the tip still up is the other segment's first page; it goes at once, not sliding
+      // the restored rows away from their offset
+      clearTimeout(tipTimer)
+      state.tipAtOnce = true
+      tip.show = false
       tip.num = segment.totalNum
       lockUpScroll(true)
       setPageNum(segment.num + 1)
@@ -377,6 +397,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     pageSize,
     attachHead,
     attachScroller,
+    attachTip,
     getHeadHeight,
     inputSearch,
     search,

@@ -1,2 +1,2 @@
 export { default as CustomTabBar } from './CustomTabBar.vue'
-export { badgeOf, type CustomTabBarVm, type TabBarChange } from './types'
+export { badgeOf, TAB_BAR_ROOM, type CustomTabBarVm, type TabBarChange } from './types'

@@ -1,4 +1,10 @@
 import type { TabItem } from '@/config/tabBar'
+import { rpx } from '@/runtime'
+
+/** The bar's own height. */
+export const TAB_BAR_HEIGHT = rpx(100)
+/** The room the bar takes at the bottom of the window: its height and the safe area under it. */
+export const TAB_BAR_ROOM = `calc(${TAB_BAR_HEIGHT} + env(safe-area-inset-bottom, 0px))`
 
 /** What the bar's `change` event carries: the tapped item. */
 export interface TabBarChange {

@@ -5,8 +5,8 @@ import { computed, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vu
 import type { PageResult } from '@/api/types'
 import { GetSummary } from '@/api/tenant'
 import type { HostKey, TabItem } from '@/config/tabBar'
-import type { CustomTabBarVm, TabBarChange } from '@/components/tab-bar'
-import { onHide, onLoad, onShow, onUnload, reLaunch, type PageQuery } from '@/runtime'
+import { TAB_BAR_ROOM, type CustomTabBarVm, type TabBarChange } from '@/components/tab-bar'
+import { onHide, onLoad, onShow, onUnload, reLaunch, useScrollPart, type PageQuery } from '@/runtime'
 import { globalData } from '@/store/globalData'
 import { clearSession } from '@/store/session'
 import { $switchTab, useTabStore } from '@/store/tab'
@@ -282,9 +282,14 @@ export function createTabHost({ key, staff, tabNames }: TabHostOptions): TabHost
   }
 }
 
+/** What a tab's box gives the tab: the room above the tab bar, which a tab that fills the screen takes. */
+export const TAB_ROOM = { '--page-height': `calc(100vh - ${TAB_BAR_ROOM})` }
+
 /** The host's rules wired to the page's lifecycle. */
 export function useTabHost(options: TabHostOptions): TabHost {
   const host = createTabHost(options)
+  // each tab keeps its own offset of the window
+  useScrollPart(() => host.list.value.find((item) => item.selected)?.name)
   onLoad((query) => host.load(query))
   onShow(() => host.show())
   onHide(() => host.hide())

@@ -124,7 +124,10 @@ describe('the customer tab', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date('2024-03-05T10:00:00+08:00'))
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 88 } as DOMRect)
+    // a laid-out header; the total tip is down
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { height: this.classList.contains('list-frame__tip') ? 0 : 88 } as DOMRect
+    })
     localStorage.clear()
     resetGlobalData()
     logIn(0)

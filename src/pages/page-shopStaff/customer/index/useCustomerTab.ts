@@ -154,11 +154,7 @@ export function useCustomerTab(options: CustomerTabOptions) {
     savedQueries[PageType.value] = cloneQuery(list.query)
     setNavTitle(key)
     const saved = savedQueries[key]
-    if (mode !== 'onlySave' && target.data) {
-      if (saved) list.setQuery(cloneQuery(saved))
-      // the total tip of the view left would push the restored rows off their offset
-      list.tip.show = false
-    }
+    if (mode !== 'onlySave' && target.data && saved) list.setQuery(cloneQuery(saved))
     await list.changeTab(key, mode)
   }
 
