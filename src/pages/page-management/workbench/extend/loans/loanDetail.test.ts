@@ -52,6 +52,12 @@ describe('the applicant rows', () => {
     const copied = supplementRows({ MobilePhone: '138', WorkTelephone: '0571', SpouseMobilePhone: '139' }).filter((r) => r.copy)
     expect(copied.map((r) => `${r.label}:${r.text}`)).toEqual(['手机号:138', '工作单位电话:0571', '配偶手机号:139', '手机号:138'])
   })
+
+  it('offer nothing to copy where there is no number, the last 手机号 showing 暂无', () => {
+    const rows = supplementRows({ MobilePhone: ' ', WorkTelephone: null })
+    expect(rows.filter((r) => r.copy)).toEqual([])
+    expect(rowText(rows, '手机号')).toEqual(['', '暂无'])
+  })
 })
 
 describe('the picture groups', () => {

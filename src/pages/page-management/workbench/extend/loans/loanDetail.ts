@@ -85,7 +85,12 @@ export function basicRows(info: Partial<LoanApplyInfo>): DetailRow[] {
 
 /** The item "补充资料". */
 export function supplementRows(info: Partial<LoanApplyInfo>): DetailRow[] {
-  const t = (label: string, value: unknown, copy = false): DetailRow => ({ label, text: textOf(value), ...(copy ? { copy } : {}) })
+  // a row copies only a number it has: "暂无" or an empty text is nothing to copy
+  const t = (label: string, value: unknown, copy = false, fallback = ''): DetailRow => ({
+    label,
+    text: textOf(value, fallback),
+    ...(copy && !blank(value) ? { copy } : {}),
+  })
   return [
     { label: '客户ID', text: info.CustomerId ? String(info.CustomerId) : '0' },
     t('姓名', info.Name),
@@ -122,7 +127,7 @@ export function supplementRows(info: Partial<LoanApplyInfo>): DetailRow[] {
     t('配偶工作单位地址', info.SpouseWorkplaceFullAddress),
     { label: '商家', text: shopText(info) },
     t('姓名', info.Name),
-    { label: '手机号', text: textOf(info.MobilePhone, '暂无'), copy: true },
+    t('手机号', info.MobilePhone, true, '暂无'),
     { label: '身份证号', text: textOf(info.IdCard, '暂无') },
     t('现居住地', info.HomeFullAddress),
   ]
