@@ -126,8 +126,8 @@ describe('the attachment', () => {
   it.each<[string, number, string | null]>([
     ['征信报告.PDF', 1000, null],
     ['流水.xlsx', 10 * 1024 * 1024, null],
-    ['照片.png', 1000, '附件仅支持pdf,doc,docx,xls,csv,xlsx格式'],
-    ['没有后缀', 1000, '附件仅支持pdf,doc,docx,xls,csv,xlsx格式'],
+    ['照片.png', 1000, '仅支持pdf,doc,docx,xls,csv,xlsx格式的附件'],
+    ['没有后缀', 1000, '仅支持pdf,doc,docx,xls,csv,xlsx格式的附件'],
     ['大文件.doc', 10 * 1024 * 1024 + 1, '附件不得超过10MB'],
   ])('%s of %i bytes: %s', (name, size, problem) => {
     expect(attachmentProblem({ name, size })).toBe(problem)

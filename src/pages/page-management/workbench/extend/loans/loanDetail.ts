@@ -3,6 +3,7 @@
 import { LOAN_TAG_SEPARATOR, type LoanApplyInfo } from '@/models/loan'
 import { getLastLevelText } from '@/utils/labels'
 import { threeNum } from '@/utils/money'
+import { pickedFileProblem } from '@/utils/pickedFile'
 
 export interface DetailRow {
   label: string
@@ -245,14 +246,12 @@ export function auditDecisionLine(info: Pick<LoanApplyInfo, 'AuditUserName' | 'A
 }
 
 const ATTACHMENT_TYPES = ['pdf', 'doc', 'docx', 'xls', 'csv', 'xlsx']
-export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
+export const MAX_ATTACHMENT_MB = 10
+export const MAX_ATTACHMENT_BYTES = MAX_ATTACHMENT_MB * 1024 * 1024
 
 /** Why a chosen attachment is refused before it is sent; null when it may go. */
 export function attachmentProblem(file: Pick<File, 'name' | 'size'>): string | null {
-  const ext = /\.([^.]+)$/.exec(file.name)?.[1]?.toLowerCase() ?? ''
-  if (!ATTACHMENT_TYPES.includes(ext)) return `附件仅支持${ATTACHMENT_TYPES.join(',')}格式`
-  if (file.size > MAX_ATTACHMENT_BYTES) return '附件不得超过10MB'
-  return null
+  return pickedFileProblem(file, { formats: ATTACHMENT_TYPES, maxMb: MAX_ATTACHMENT_MB, noun: '附件' })
 }
 
 /** The stored file's address out of an upload reply, or why there is none. */
