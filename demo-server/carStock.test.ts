@@ -111,7 +111,16 @@ describe('rented cars and their recovery', () => {
     const accounts = (await call(management, 'Tenant/TenantDirectorOrManageAccountList', { PageNo: 1, PageSize: 100 })).data as Json[]
     expect(accounts.length).toBeGreaterThan(1)
     expect((await call(management, 'Car/InitCarRecover', { CarRentingId: rental.Id, AppointOperaRole_OperaId: -5 })).code).not.toBe(0)
+    // the rental names its shop and every account the shops it may handle: they agree with what the recovery accepts
+    const { TenantId } = (await call(management, 'Car/GetCarRenting', { Id: rental.Id })).data
+    const elsewhere = accounts.find((a) => !a.TenantIds.includes(TenantId))!
+    expect(elsewhere).toBeDefined()
+    expect((await call(management, 'Car/InitCarRecover', { CarRentingId: rental.Id })).message).toBe('请选择回收处理人')
+    expect((await call(management, 'Car/InitCarRecover', { CarRentingId: rental.Id, AppointOperaRole_OperaId: elsewhere.Role_Id })).message).toBe(
+      '所选处理人不能处理该车辆所在小店的回收，请重新选择',
+    )
     const me = accounts.find((a) => a.FullName.includes('管理账户'))!
+    expect(me.TenantIds).toContain(TenantId)
     expect((await call(management, 'Car/InitCarRecover', { CarRentingId: rental.Id, AppointOperaRole_OperaId: me.Role_Id })).code).toBe(0)
     const again = await call(management, 'Car/InitCarRecover', { CarRentingId: rental.Id, AppointOperaRole_OperaId: me.Role_Id })
     expect(again.message).toBe('该车辆已有进行中的回收订单')

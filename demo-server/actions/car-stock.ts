@@ -139,10 +139,10 @@ export function isOpenRecovery(order: RecoverOrderRecord): boolean {
 function appointableAccounts(db: DemoDb, shops: readonly number[]) {
   const directors = db.employees
     .filter((e) => shops.includes(e.TenantId) && e.RoleType === 5 && e.Type === 0 && e.Status === 1)
-    .map((e) => ({ Role_Id: e.Id, FullName: `${e.Name}（${e.TenantName}）`, OperaRole: ROLES.shopManager }))
+    .map((e) => ({ Role_Id: e.Id, FullName: `${e.Name}（${e.TenantName}）`, OperaRole: ROLES.shopManager, TenantIds: [e.TenantId] }))
   const managers = db.managers
     .filter((m) => m.Status === 1 && m.TenantIds.some((id) => shops.includes(id)))
-    .map((m) => ({ Role_Id: m.Id, FullName: `${m.Name}（管理账户）`, OperaRole: ROLES.management }))
+    .map((m) => ({ Role_Id: m.Id, FullName: `${m.Name}（管理账户）`, OperaRole: ROLES.management, TenantIds: [...m.TenantIds] }))
   return [...managers, ...directors]
 }
 
@@ -304,9 +304,11 @@ export default defineActions('Car', {
 
   GetCarRenting(ctx) {
     const rental = rentalOf(ctx, num(ctx.params, 'Id'))
-    const { ShopId: _s, CustomerPhone: _p, carInfo, ...fields } = rental
+    const { ShopId, CustomerPhone: _p, carInfo, ...fields } = rental
     return {
       ...fields,
+      // the shop whose accounts may be appointed to take the car back
+      TenantId: ShopId,
       carInfo: carInfo && {
         ...carInfo,
         InsurancePolicyBusiness: carInfo.InsurancePolicyBusiness && absolute(ctx, carInfo.InsurancePolicyBusiness),
@@ -321,8 +323,9 @@ export default defineActions('Car', {
     if (ctx.db.recoverOrders.some((o) => o.CarRentingId === rental.Id && isOpenRecovery(o))) fail(1, '该车辆已有进行中的回收订单')
     if (rental.Status !== 2) fail(1, '该车辆已不在租')
     const appointed = num(ctx.params, 'AppointOperaRole_OperaId')
+    if (!appointed) fail(1, '请选择回收处理人')
     const account = appointableAccounts(ctx.db, [rental.ShopId]).find((a) => a.Role_Id === appointed)
-    if (!account) fail(1, '请选择回收处理人')
+    if (!account) fail(1, '所选处理人不能处理该车辆所在小店的回收，请重新选择')
     const now = ctx.nowText()
     const starter = ctx.session.kind === 'management' ? (ctx.session.manager?.Name ?? '') : ctx.session.loginInfo.Name
     const order: RecoverOrderRecord = {
@@ -386,7 +389,7 @@ export default defineActions('Car', {
 export const carAccounts = defineActions('Tenant', {
   TenantDirectorOrManageAccountList(ctx) {
     const shops = needCarRights(ctx.session)
-    const rows = appointableAccounts(ctx.db, shops).map(({ Role_Id, FullName }) => ({ Role_Id, FullName }))
+    const rows = appointableAccounts(ctx.db, shops).map(({ Role_Id, FullName, TenantIds }) => ({ Role_Id, FullName, TenantIds }))
     return pagedList(rows, ctx.params)
   },
 })

@@ -64,6 +64,8 @@ export interface CarRenting {
   CarFullName?: string
   LicenseNo?: string
   Miles?: number | string | null
+  /** the rental's shop (detail only): only its accounts may take the car back */
+  TenantId?: number | null
   carInfo?: RentalCarInfo | null
 }
 
@@ -71,6 +73,8 @@ export interface CarRenting {
 export interface TenantDirectorOrManageAccount {
   Role_Id: number
   FullName: string
+  /** the shops whose cars the account may take back */
+  TenantIds?: number[] | null
 }
 
 export interface RecoverCarOrder {

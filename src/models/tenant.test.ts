@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationLabel, applicationResult, areaLine, certificatePictures, subAccountChoices } from './tenant'
+import { applicationLabel, applicationResult, areaLine, certificatePictures, makerStatusLabel, subAccountChoices } from './tenant'
 
 describe('the tenant record', () => {
   it('offers only enabled consultants and customer service as sub-accounts, in the order received', () => {
@@ -22,6 +22,17 @@ describe('the tenant record', () => {
       { Name: '身份证反面', Url: '/b.png' },
     ])
     expect(certificatePictures(null)).toEqual([])
+  })
+
+  it.each<[unknown, string | null]>([
+    [8, '禁用'],
+    [9, '禁用'],
+    ['9', '禁用'],
+    [1, null],
+    [null, null],
+    ['', null],
+  ])('labels a maker of status %j in the list as %j', (status, label) => {
+    expect(makerStatusLabel(status)).toBe(label)
   })
 
   it.each([

@@ -84,8 +84,14 @@ export interface SubAccountChoice {
 export const MAKER_ENABLED = 1
 /** what the maker filter's 禁用 asks for, and what disabling a maker stores */
 export const MAKER_DISABLED = 9
-/** the disabled state the maker list marks "禁用" */
+/** a disabled state the server also holds for a maker */
 export const MAKER_LISTED_DISABLED = 8
+
+/** The list's status label of a maker: both disabled states read "禁用", as the filter's 禁用 lists them. */
+export function makerStatusLabel(status: unknown): string | null {
+  const code = status === null || status === undefined || status === '' ? NaN : Number(status)
+  return code === MAKER_LISTED_DISABLED || code === MAKER_DISABLED ? '禁用' : null
+}
 
 /** Enabled consultants and customer service, in the order received; shop managers serve no maker. */
 export function subAccountChoices(rows: readonly TenantEmployeeAccount[] | null | undefined): SubAccountChoice[] {

@@ -168,7 +168,13 @@ test.describe('rented cars and their recovery', () => {
     await expect(title(page)).toHaveText('在租车详情')
 
     await visible(page).getByRole('button', { name: '回收' }).click()
-    const me = (await api<{ Role_Id: number; FullName: string }[]>(page, 'Tenant/TenantDirectorOrManageAccountList', { PageNo: 1, PageSize: 100 })).data.find((a) => a.FullName.includes('管理账户'))!
+    // the picker offers exactly the accounts that serve the rental's shop, the only ones a recovery takes
+    const { TenantId } = (await api<{ TenantId: number }>(page, 'Car/GetCarRenting', { Id: rental.Id })).data
+    const accounts = (await api<{ Role_Id: number; FullName: string; TenantIds: number[] }[]>(page, 'Tenant/TenantDirectorOrManageAccountList', { PageNo: 1, PageSize: 100 })).data
+    const serving = accounts.filter((a) => a.TenantIds.includes(TenantId)).map((a) => a.FullName)
+    expect(serving.length).toBeLessThan(accounts.length)
+    await expect(page.locator('.van-cascader:visible .van-cascader__option')).toHaveText(serving)
+    const me = accounts.find((a) => a.FullName.includes('管理账户'))!
     await pickOption(page, me.FullName)
     await expect(page.locator('.van-dialog:visible')).toContainText('是否回收？')
     await demo.clearLog()

@@ -290,6 +290,9 @@ test.describe('the loan application detail', () => {
     await expect(dialog.locator('.ld-row-dialog__parties')).toContainText(judgement.partys![0].pname)
     await expect(dialog.locator('.ld-row', { hasText: '案号' })).toContainText(judgement.caseNo)
     await screenshot(page, 'loan-row-dialog')
+    // without animation: nothing holds the dialog on screen once 关闭 is tapped
+    await expect(dialog).toHaveCSS('transition-duration', '0s')
+    await expect(dialog).toHaveCSS('animation-duration', '0s')
     await dialog.getByRole('button', { name: '关闭' }).click()
     await expect(dialog).toHaveCount(0)
   })

@@ -160,6 +160,30 @@ test.describe('the order tab of a shop manager', () => {
     await expect(cards(page)).toHaveCount(40)
   })
 
+  test('keeps each deposit together with its 元 when the plan line wraps', async ({ page, demo }) => {
+    await openOrders(page, demo)
+    const lines = cards(page).locator('.order-card__money')
+    // the longest plan name with a four-digit deposit: the line is wider than the card
+    await expect(lines.filter({ hasText: /低首付\(个人产权\)\u3000订金：\d,\d{3}元$/ }).first()).toBeVisible()
+    const split = await lines.evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const text = el.firstChild
+          const at = el.textContent?.lastIndexOf('元') ?? -1
+          if (!(text instanceof Text) || at < 1) return false
+          const top = (from: number) => {
+            const range = document.createRange()
+            range.setStart(text, from)
+            range.setEnd(text, from + 1)
+            return range.getBoundingClientRect().top
+          }
+          return top(at) !== top(at - 1)
+        })
+        .map((el) => el.textContent),
+    )
+    expect(split).toEqual([])
+  })
+
   test('a failed first page shows the error view with 0 in the title, and a pull-down recovers', async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'manager'))
     await demo.fault({ action: 'EShop/OrderList', kind: 'code', code: 7, message: '订单服务维护中' })

@@ -42,6 +42,24 @@ describe('dateTimePicker', () => {
     expect(wrapper.emitted('hasZfileIdchange')).toBeUndefined()
   })
 
+  it('opens again at the value its owner holds, not at a pick the owner did not take', async () => {
+    wrapper = mount(DateTimePicker, {
+      props: { value: '2024-03-05 12:00', start: '2024-03-10 08:00', hideSecond: true, inputShow: false },
+      attachTo: document.body,
+    })
+    const show = () => (wrapper.vm as unknown as { show(): void }).show()
+    show()
+    await flushPromises()
+    await confirmPicker()
+    expect(wrapper.emitted('change')).toEqual([['2024-03-10 08:00']])
+    // the owner refused that pick and keeps its value; the earliest bound is lifted
+    await wrapper.setProps({ start: '' })
+    show()
+    await flushPromises()
+    await confirmPicker()
+    expect(wrapper.emitted('change')?.[1]).toEqual(['2024-03-05 12:00'])
+  })
+
   it('clears to an empty value with the clear icon, and offers no clear icon when it is switched off', async () => {
     wrapper = mount(DateTimePicker, { props: { value: '2024-03-05 12:00:00', placeholder: '请选择时间' } })
     await wrapper.find('.date-time-picker__clear').trigger('click')

@@ -1,8 +1,13 @@
 // The app-upgrade check. An installed app asks its store for a newer package and shows
 // its own popup page; a web app is always served at its latest build, so the browser
-// implementation asks nothing and resolves. A native shell fills this seam with `setUpgrade`.
+// implementation asks nothing: asked by the user, it says the app is current. A native shell
+// fills this seam with `setUpgrade`.
 import { config } from '@/config'
+import { toast } from '@/utils/toast'
 import { adapterSlot } from './slot'
+
+/** What the user hears when the check finds nothing newer. */
+export const UP_TO_DATE = '当前已是最新版本'
 
 /** "click": the user asked for the check (the account page); none: the check at launch. */
 export type UpgradeMode = 'click' | undefined
@@ -15,7 +20,11 @@ export interface UpgradeService {
 
 export function createBrowserUpgrade(): UpgradeService {
   return {
-    checkUpgrade: () => Promise.resolve(),
+    // a browser always runs the build it loaded, so there is never a newer one to offer
+    checkUpgrade: (mode) => {
+      if (mode === 'click') toast.show(UP_TO_DATE)
+      return Promise.resolve()
+    },
     // the page is the installed app: its version is the build's own
     version: () => Promise.resolve(config.server.versionObj.version),
   }

@@ -36,6 +36,8 @@ export function useNotifyTab(options: NotifyTabOptions) {
 
   const list = useListController<Notice>({
     fetch: (body, otherParam) => NoticeList<Notice[]>(body, otherParam),
+    // the search text travels from the first request on, empty until something is searched
+    query: { MultiWord: '' },
     sheetOnlyKeys: NOTIFY_SHEET_KEYS,
     // every answer ends the slot's turn; a failed request leaves it for the next show
     onReply: () => {

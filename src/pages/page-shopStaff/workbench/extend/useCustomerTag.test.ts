@@ -31,7 +31,8 @@ function setup() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  m.api.GetListOptionSettingItem_TenantCustomerTag.mockResolvedValue({ code: 0, data: TAGS, total: 2 })
+  // the reply holds the tags alone, without a total
+  m.api.GetListOptionSettingItem_TenantCustomerTag.mockResolvedValue({ code: 0, data: TAGS })
   for (const write of ['AddOptionSettingItem_TenantCustomerTag', 'ModifyOptionSettingItem_TenantCustomerTag', 'RemoveOptionSettingItem_TenantCustomerTag'] as const) {
     m.api[write].mockResolvedValue({ code: 0 })
   }
@@ -43,6 +44,7 @@ describe('the tag page', () => {
     expect(setTitle).toHaveBeenLastCalledWith('小店标签(0)')
     await page.load()
     expect(setTitle).toHaveBeenLastCalledWith('小店标签(2)')
+    expect(page.list.tip.num).toBe(2)
     expect(page.list.data.value).toEqual(TAGS)
     page.pageResult({ emptyType: 'networkError', emptyTip: '网络延迟，请稍后试试', code: 'fail', url: '', res: 'fail', otherParam: { pageResult: true } })
     expect(setTitle).toHaveBeenLastCalledWith('小店标签(0)')

@@ -22,7 +22,12 @@ export interface TagDraft {
 
 export function useCustomerTag(setTitle: (title: string) => void) {
   const list = useListController<CustomerTag>({
-    fetch: (_body, otherParam) => GetListOptionSettingItem_TenantCustomerTag<CustomerTag[]>({}, otherParam),
+    // the reply holds every tag and need not carry a total: then the tags are the count
+    fetch: async (_body, otherParam) => {
+      const reply = await GetListOptionSettingItem_TenantCustomerTag<CustomerTag[]>({}, otherParam)
+      const tags = Array.isArray(reply.data) ? reply.data : []
+      return { ...reply, data: tags, total: reply.total ?? tags.length }
+    },
     // one answer holds every tag
     pageCount: () => 1,
     emptyView: false,

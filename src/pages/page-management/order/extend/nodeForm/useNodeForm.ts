@@ -12,7 +12,8 @@ import { getPageConfig } from '@/utils/helper/page.helper'
 import { navigateBack, navigateTo, uploadFile, uploadImg } from '@/utils/mixins/globalMethod'
 import { modal } from '@/utils/modal'
 import { toast } from '@/utils/toast'
-import { firstProblem, fileNameOf, pickedValue, pictureAddress, uploadOutcome, WORKFLOW_UPLOAD_TYPE_KEY } from './nodeFormRules'
+import { pickedFileProblem } from '@/utils/pickedFile'
+import { firstProblem, fileNameOf, NODE_FILE_FORMATS, NODE_FILE_MAX_MB, pickedValue, pictureAddress, uploadOutcome, WORKFLOW_UPLOAD_TYPE_KEY } from './nodeFormRules'
 
 interface NodeWithPre {
   WorkflowNode?: WorkflowNode | null
@@ -125,6 +126,11 @@ export function useNodeForm(options: NodeFormOptions) {
 
   /** A document just chosen for a "file" item: uploaded at once; the item keeps its file unless this one counts. */
   async function uploadDocument(item: EditFormItem, file: File): Promise<void> {
+    const problem = pickedFileProblem(file, { formats: NODE_FILE_FORMATS, maxMb: NODE_FILE_MAX_MB, noun: '附件' })
+    if (problem) {
+      toast.show(problem)
+      return
+    }
     toast.loading('上传中...')
     let reply: unknown
     try {

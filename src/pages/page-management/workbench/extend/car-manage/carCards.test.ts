@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayOf, recoverLines, rentingLines, stockCarLines, stockModelLines } from './carCards'
+import { dayOf, recoverLines, rentingDetailLines, rentingLines, stockCarLines, stockModelLines } from './carCards'
 
 describe('the car list cards', () => {
   it.each([
@@ -17,6 +17,11 @@ describe('the car list cards', () => {
     expect(stockModelLines({ CarModelId: 1, OfficialPrice: '16.98万', CountOnSale: 0 }).map((l) => l.text)).toEqual(['16.98万', '暂无'])
     expect(rentingLines({ Id: 1, LicenseNo: '', Miles: 0 }).map((l) => l.text)).toEqual(['暂无', '暂无'])
     expect(rentingLines({ Id: 1, LicenseNo: '浙A12345', Miles: 3200 }).map((l) => l.text)).toEqual(['浙A12345', '3200'])
+    // the detail says the same of a car without a plate or a model name
+    expect(rentingDetailLines({ CarFullName: '', LicenseNo: null as unknown as string })).toEqual([
+      { label: '车辆全称', text: '暂无' },
+      { label: '车牌号', text: '暂无' },
+    ])
   })
 
   it('a recovery without a plate has no plate lines (购车方案未定)', () => {

@@ -41,6 +41,14 @@ export function rentingLines(car: CarRenting): CardLine[] {
   ]
 }
 
+/** The rented car detail's car rows: "暂无" for a missing value, as on its card. */
+export function rentingDetailLines(car: Pick<CarRenting, 'CarFullName' | 'LicenseNo'>): CardLine[] {
+  return [
+    { label: '车辆全称', text: orNone(car.CarFullName) },
+    { label: '车牌号', text: orNone(car.LicenseNo) },
+  ]
+}
+
 /** A recovery row: plate and mileage, or null when no plate is set (购车方案未定). */
 export function recoverLines(order: RecoverCarOrder): CardLine[] | null {
   if (!order.LicenseNo) return null

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
 import type { WorkflowNode } from '@/models/workflow'
 import { buildRecoverDetail, recoverShareLinks, type RecoverDetailReply } from './recoverProcess'
 
@@ -59,9 +60,9 @@ describe('a recovery order as process sections', () => {
   })
 })
 
-it('shares the order by its attachment key, encoded as one value', () => {
+it('shares the order by its attachment key, encoded as one value, on the consumer web-app host', () => {
   expect(recoverShareLinks('RC1&x=2')).toEqual({
     shareLink: 'pages/my-pages/extend/my-order/my-order-detail?AttachmentKey=RC1%26x%3D2',
-    webLink: '/V2_order?AttachmentKey=RC1%26x%3D2',
+    webLink: `${settings.consumerWebHost}/V2_order?AttachmentKey=RC1%26x%3D2`,
   })
 })

@@ -41,6 +41,22 @@ describe('the rented car detail', () => {
     expect(openPicker).toHaveBeenCalledTimes(3)
   })
 
+  it('offers only the accounts that serve the rental\'s shop', async () => {
+    vi.mocked(GetCarRenting).mockResolvedValue({ code: 0, data: { Id: 7, TenantId: 101 } })
+    vi.mocked(TenantDirectorOrManageAccountList).mockResolvedValue({
+      code: 0,
+      data: [
+        { Role_Id: 3, FullName: '赵立新（管理账户）', TenantIds: [101, 102] },
+        { Role_Id: 4, FullName: '钱进（滨江店）', TenantIds: [102] },
+        { Role_Id: 5, FullName: '孙悦（西湖店）', TenantIds: [101] },
+      ],
+    })
+    const { page, openPicker } = await opened()
+    await page.toRecover()
+    expect(page.RoleArr.value.map((r) => r.value)).toEqual([3, 5])
+    expect(openPicker).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed account list opens no picker', async () => {
     vi.mocked(TenantDirectorOrManageAccountList).mockRejectedValueOnce(new Error('x'))
     const { page, openPicker } = await opened()

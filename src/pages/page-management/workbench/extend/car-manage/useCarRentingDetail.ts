@@ -17,6 +17,16 @@ export interface RoleChoice {
 
 export const NO_POLICY = '暂无当前保单'
 
+/**
+ * The accounts the rental's recovery may go to: those that serve its shop. Without a shop on
+ * the rental, or shops on an account, the server alone can tell, so the account stays offered.
+ */
+export function appointableFor(accounts: readonly TenantDirectorOrManageAccount[], shopId: unknown): TenantDirectorOrManageAccount[] {
+  const shop = shopId === null || shopId === undefined || shopId === '' ? NaN : Number(shopId)
+  if (Number.isNaN(shop)) return [...accounts]
+  return accounts.filter((a) => !Array.isArray(a.TenantIds) || a.TenantIds.some((id) => Number(id) === shop))
+}
+
 export function useCarRentingDetail(options: { openPicker: () => void }) {
   const id = ref<string>('')
   const data = ref<CarRenting>({ Id: 0 })
@@ -65,7 +75,7 @@ export function useCarRentingDetail(options: { openPicker: () => void }) {
         return
       }
       toast.hide()
-      RoleArr.value = accounts.map((a) => ({ value: a.Role_Id, text: a.FullName }))
+      RoleArr.value = appointableFor(accounts, data.value.TenantId).map((a) => ({ value: a.Role_Id, text: a.FullName }))
     }
     options.openPicker()
   }

@@ -52,6 +52,12 @@ describe('the applicant rows', () => {
     const copied = supplementRows({ MobilePhone: '138', WorkTelephone: '0571', SpouseMobilePhone: '139' }).filter((r) => r.copy)
     expect(copied.map((r) => `${r.label}:${r.text}`)).toEqual(['手机号:138', '工作单位电话:0571', '配偶手机号:139', '手机号:138'])
   })
+
+  it('offer nothing to copy where there is no number, the last 手机号 showing 暂无', () => {
+    const rows = supplementRows({ MobilePhone: ' ', WorkTelephone: null })
+    expect(rows.filter((r) => r.copy)).toEqual([])
+    expect(rowText(rows, '手机号')).toEqual(['', '暂无'])
+  })
 })
 
 describe('the picture groups', () => {
@@ -120,8 +126,8 @@ describe('the attachment', () => {
   it.each<[string, number, string | null]>([
     ['征信报告.PDF', 1000, null],
     ['流水.xlsx', 10 * 1024 * 1024, null],
-    ['照片.png', 1000, '附件仅支持pdf,doc,docx,xls,csv,xlsx格式'],
-    ['没有后缀', 1000, '附件仅支持pdf,doc,docx,xls,csv,xlsx格式'],
+    ['照片.png', 1000, '仅支持pdf,doc,docx,xls,csv,xlsx格式的附件'],
+    ['没有后缀', 1000, '仅支持pdf,doc,docx,xls,csv,xlsx格式的附件'],
     ['大文件.doc', 10 * 1024 * 1024 + 1, '附件不得超过10MB'],
   ])('%s of %i bytes: %s', (name, size, problem) => {
     expect(attachmentProblem({ name, size })).toBe(problem)

@@ -3,6 +3,7 @@
 import { LOAN_TAG_SEPARATOR, type LoanApplyInfo } from '@/models/loan'
 import { getLastLevelText } from '@/utils/labels'
 import { threeNum } from '@/utils/money'
+import { pickedFileProblem } from '@/utils/pickedFile'
 
 export interface DetailRow {
   label: string
@@ -85,7 +86,12 @@ export function basicRows(info: Partial<LoanApplyInfo>): DetailRow[] {
 
 /** The item "补充资料". */
 export function supplementRows(info: Partial<LoanApplyInfo>): DetailRow[] {
-  const t = (label: string, value: unknown, copy = false): DetailRow => ({ label, text: textOf(value), ...(copy ? { copy } : {}) })
+  // a row copies only a number it has: "暂无" or an empty text is nothing to copy
+  const t = (label: string, value: unknown, copy = false, fallback = ''): DetailRow => ({
+    label,
+    text: textOf(value, fallback),
+    ...(copy && !blank(value) ? { copy } : {}),
+  })
   return [
     { label: '客户ID', text: info.CustomerId ? String(info.CustomerId) : '0' },
     t('姓名', info.Name),
@@ -122,7 +128,7 @@ export function supplementRows(info: Partial<LoanApplyInfo>): DetailRow[] {
     t('配偶工作单位地址', info.SpouseWorkplaceFullAddress),
     { label: '商家', text: shopText(info) },
     t('姓名', info.Name),
-    { label: '手机号', text: textOf(info.MobilePhone, '暂无'), copy: true },
+    t('手机号', info.MobilePhone, true, '暂无'),
     { label: '身份证号', text: textOf(info.IdCard, '暂无') },
     t('现居住地', info.HomeFullAddress),
   ]
@@ -240,14 +246,12 @@ export function auditDecisionLine(info: Pick<LoanApplyInfo, 'AuditUserName' | 'A
 }
 
 const ATTACHMENT_TYPES = ['pdf', 'doc', 'docx', 'xls', 'csv', 'xlsx']
-export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
+export const MAX_ATTACHMENT_MB = 10
+export const MAX_ATTACHMENT_BYTES = MAX_ATTACHMENT_MB * 1024 * 1024
 
 /** Why a chosen attachment is refused before it is sent; null when it may go. */
 export function attachmentProblem(file: Pick<File, 'name' | 'size'>): string | null {
-  const ext = /\.([^.]+)$/.exec(file.name)?.[1]?.toLowerCase() ?? ''
-  if (!ATTACHMENT_TYPES.includes(ext)) return `附件仅支持${ATTACHMENT_TYPES.join(',')}格式`
-  if (file.size > MAX_ATTACHMENT_BYTES) return '附件不得超过10MB'
-  return null
+  return pickedFileProblem(file, { formats: ATTACHMENT_TYPES, maxMb: MAX_ATTACHMENT_MB, noun: '附件' })
 }
 
 /** The stored file's address out of an upload reply, or why there is none. */

@@ -164,7 +164,7 @@ describe('the attachment', () => {
   it('is refused before sending when it is no document', async () => {
     const page = detailPage()
     await page.attach(new File(['x'], 'photo.png'))
-    expect(toast.show).toHaveBeenCalledWith('附件仅支持pdf,doc,docx,xls,csv,xlsx格式')
+    expect(toast.show).toHaveBeenCalledWith('仅支持pdf,doc,docx,xls,csv,xlsx格式的附件')
     expect(uploadFile).not.toHaveBeenCalled()
   })
 

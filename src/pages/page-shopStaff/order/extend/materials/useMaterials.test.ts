@@ -10,6 +10,7 @@ vi.mock('@/utils/toast', () => ({ toast }))
 vi.mock('@/utils/modal', () => ({ modal }))
 vi.mock('@/utils/mixins/globalMethod', () => ({ ...upload, GetThumbnailImage: (u: string) => u }))
 
+import { TOO_MANY } from './materials'
 import { useMaterials } from './useMaterials'
 
 const picture = () => new File(['x'], '行驶证.jpg', { type: 'image/jpeg' })
@@ -49,6 +50,25 @@ describe('the materials page', () => {
     await page.upload(new File(['x'], 'a.exe'))
     expect(upload.uploadFile).not.toHaveBeenCalled()
     expect(toast.show).toHaveBeenCalled()
+  })
+
+  it('holds the new material to 500 files across picks, counting those still uploading', async () => {
+    const page = useMaterials({ id: '7' })
+    for (let i = 0; i < 498; i++) page.upInfo.Files.push({ url: `https://f.example/u/${i}.jpg` })
+    let answer: (reply: unknown) => void = () => undefined
+    upload.uploadFile.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const first = page.upload(picture())
+    upload.uploadFile.mockResolvedValueOnce({ code: 0, data: 'https://f.example/u/499.jpg' })
+    await page.upload(picture())
+    // a later pick, made while the first is still on its way: the two fill the 500
+    await page.upload(picture())
+    expect(toast.show).toHaveBeenLastCalledWith(TOO_MANY)
+    answer({ code: 0, data: 'https://f.example/u/500.jpg' })
+    await first
+    expect(page.upInfo.Files).toHaveLength(500)
+    await page.upload(picture())
+    expect(upload.uploadFile).toHaveBeenCalledTimes(2)
+    expect(page.upInfo.Files).toHaveLength(500)
   })
 
   it('submits once after asking, says so and goes back; a failure keeps the input', async () => {

@@ -11,9 +11,11 @@ import { toast } from '@/utils/toast'
 import {
   fileEntry,
   materialPayload,
+  MAX_FILES,
   OVERSIZE,
   pickProblem,
   shownMaterials,
+  TOO_MANY,
   uploadOutcome,
   UPLOAD_TYPE_KEY,
   type MaterialFile,
@@ -26,6 +28,7 @@ export function useMaterials(query: Record<string, string | undefined>) {
   const refreshing = ref(false)
   const upInfo = reactive<{ Remark: string; Files: MaterialFile[] }>({ Remark: '', Files: [] })
   let submitting = false
+  let uploading = 0
 
   async function load(): Promise<void> {
     refreshing.value = true
@@ -55,6 +58,12 @@ export function useMaterials(query: Record<string, string | undefined>) {
       toast.show(problem)
       return
     }
+    // files on their way count: a pick made while others upload cannot pass the limit either
+    if (upInfo.Files.length + uploading >= MAX_FILES) {
+      toast.show(TOO_MANY)
+      return
+    }
+    uploading++
     toast.loading('上传中...')
     let reply: unknown
     try {
@@ -63,6 +72,8 @@ export function useMaterials(query: Record<string, string | undefined>) {
       toast.hide()
       await tell('上传失败，请稍后再试')
       return
+    } finally {
+      uploading--
     }
     toast.hide()
     const outcome = uploadOutcome(reply)

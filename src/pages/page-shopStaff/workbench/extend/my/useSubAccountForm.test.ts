@@ -12,7 +12,7 @@ vi.mock('@/utils/toast', () => ({ toast: m.toast }))
 vi.mock('@/runtime', () => ({ announceSaved: m.announceSaved }))
 vi.mock('@/utils/mixins/globalMethod', () => ({ navigateBack: m.navigateBack }))
 
-import { useSubAccountForm } from './useSubAccountForm'
+import { NOT_LOADED, RELOADED, useSubAccountForm } from './useSubAccountForm'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -52,6 +52,29 @@ describe('the account form', () => {
     expect(m.toast.show).toHaveBeenLastCalledWith('添加成功')
     expect(m.announceSaved).toHaveBeenCalledWith('employee', null)
     expect(m.navigateBack).toHaveBeenCalled()
+  })
+
+  it('never saves an edit whose account failed to load, and saves it once a reload brought it', async () => {
+    m.TenantEmployee.mockRejectedValueOnce(new Error('网络延迟，请稍后试试'))
+    const page = useSubAccountForm({ id: '1002', Type: '1' })
+    await page.load()
+    Object.assign(page.form, { Name: '李娜', UserName: '13800000002', Type: 1 })
+
+    // the tap asks again; while the account stays unread nothing is sent
+    m.TenantEmployee.mockRejectedValueOnce(new Error('网络延迟，请稍后试试'))
+    await page.save()
+    expect(m.toast.show).toHaveBeenLastCalledWith(NOT_LOADED)
+    expect(m.EditTenantEmployee).not.toHaveBeenCalled()
+
+    // a reload that succeeds shows the stored account first; the next tap saves it
+    await page.save()
+    expect(m.TenantEmployee).toHaveBeenCalledTimes(3)
+    expect(m.toast.show).toHaveBeenLastCalledWith(RELOADED)
+    expect(m.EditTenantEmployee).not.toHaveBeenCalled()
+    await page.save()
+    expect(m.EditTenantEmployee).toHaveBeenCalledTimes(1)
+    expect(m.EditTenantEmployee).toHaveBeenCalledWith(expect.objectContaining({ Id: 1002 }))
+    expect(m.toast.show).toHaveBeenLastCalledWith('修改成功')
   })
 
   it('keeps the form filled and stays when the save fails', async () => {

@@ -8,6 +8,11 @@ import { navigateBack } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
 import { checkForm, EMPLOYEE_SAVED, formOfAccount, isMainPage, kindWord, newForm, savePayload, type AccountForm } from './subAccountRules'
 
+/** The edit form's account could not be read: saving would not change it. */
+export const NOT_LOADED = '账户信息加载失败，暂不能保存，请稍后重试'
+/** Read again at a save: the form now shows the stored account, to be checked before saving. */
+export const RELOADED = '账户信息已重新加载，请确认后再保存'
+
 export function useSubAccountForm(query: Readonly<Record<string, unknown>>) {
   const id = query.id
   const adding = id === undefined || id === null || String(id) === '-1'
@@ -15,14 +20,30 @@ export function useSubAccountForm(query: Readonly<Record<string, unknown>>) {
   const showsRole = !isMainPage(query.Type)
   const form = reactive<AccountForm>(newForm(query.Type))
   const changePassword = ref(false)
+  // an edit saves only over the account it loaded: without it the form has no Id and a save would add a second account
+  const loaded = ref(adding)
   let busy = false
+  let loading: Promise<void> | null = null
 
-  async function load(): Promise<void> {
-    if (adding) return
+  /** Reads the account; a save tapped while it is on its way waits for the same answer. */
+  function load(): Promise<void> {
+    if (adding) return Promise.resolve()
+    loading ??= read().finally(() => {
+      loading = null
+    })
+    return loading
+  }
+
+  async function read(): Promise<void> {
     toast.loading()
     try {
       const res = await TenantEmployeeDetail<TenantEmployee>({ empId: id })
-      if (res.data) Object.assign(form, formOfAccount(form, res.data))
+      if (!res.data) {
+        toast.show(NOT_LOADED)
+        return
+      }
+      Object.assign(form, formOfAccount(form, res.data))
+      loaded.value = true
     } catch {
       return
     }
@@ -38,6 +59,12 @@ export function useSubAccountForm(query: Readonly<Record<string, unknown>>) {
   }
 
   async function save(): Promise<void> {
+    if (!loaded.value) {
+      // asks for the account again; the user saves once it is on the form
+      await load()
+      toast.show(loaded.value ? RELOADED : NOT_LOADED)
+      return
+    }
     const failure = checkForm(form)
     if (failure) {
       toast.show(failure)
@@ -59,5 +86,5 @@ export function useSubAccountForm(query: Readonly<Record<string, unknown>>) {
     void navigateBack()
   }
 
-  return { form, changePassword, adding, word, showsRole, load, setStatus, save }
+  return { form, changePassword, adding, loaded, word, showsRole, load, setStatus, save }
 }
