@@ -63,6 +63,16 @@ describe('the controlled list', () => {
     expect(pagesAsked(fetch)).toEqual([1])
   })
 
+  it('pages on once unlocked when its end came in reach while it was locked', async () => {
+    const { list, fetch } = mountList(45)
+    list().lockUpScroll(true)
+    await list().restart()
+    await flushPromises()
+    expect(pagesAsked(fetch)).toEqual([1])
+    list().lockUpScroll(false)
+    await vi.waitFor(() => expect(pagesAsked(fetch)).toEqual([1, 2, 3]))
+  })
+
   it('shows no end text for a list without rows', async () => {
     const { wrapper, list } = mountList(0)
     await list().restart()
