@@ -2,7 +2,6 @@
 // stage names (收车, 整备, 入库, 上架, 交车 in place of the sale's child steps).
 import type { CustomerOrder, OrderDetail } from '@/models/order'
 import type { WorkflowNode } from '@/models/workflow'
-import { orderShare } from '@/pages/page-shopStaff/order/extend/orderDetail/orderActions'
 import { buildNewProcess, SECTION_KEYS, type NewSection, type ProcessTitles, type SectionKey } from '@/pages/page-shopStaff/order/extend/orderDetail/orderProcess'
 
 const STAGES: Record<Exclude<SectionKey, 'complete'>, string> = {
@@ -43,8 +42,11 @@ export function buildRecoverDetail(reply: RecoverDetailReply): RecoverDetailMode
 /** Every section key, for 全部展开. */
 export const ALL_SECTION_KEYS: readonly SectionKey[] = SECTION_KEYS
 
-/** The consumer's pages of a recovery order, addressed as a sale order's share is: the mini-program card and the web page in the QR code. */
+/** The consumer's pages of a recovery order: the mini-program card and the web page in the QR code. */
 export function recoverShareLinks(attachmentKey: unknown): { shareLink: string; webLink: string } {
-  const { shareLink, webLink } = orderShare({ AttachmentKey: attachmentKey === null || attachmentKey === undefined ? '' : String(attachmentKey) })
-  return { shareLink, webLink }
+  const key = encodeURIComponent(String(attachmentKey ?? ''))
+  return {
+    shareLink: `pages/my-pages/extend/my-order/my-order-detail?AttachmentKey=${key}`,
+    webLink: `/V2_order?AttachmentKey=${key}`,
+  }
 }
