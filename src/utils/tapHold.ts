@@ -6,7 +6,8 @@
 /**
  * A tap handler for a dialog's button: `tap(run)` does nothing while an earlier run is out or
  * while `isOpen()` is false (the dialog is closed or on its way out); otherwise it runs `run`
- * and waits for the promise it returns, if any.
+ * and waits for the promise it returns, if any. A handler that throws frees the button and
+ * its error goes on to the caller.
  */
 export function useTapHold(isOpen: () => boolean) {
   let out = false
@@ -15,11 +16,9 @@ export function useTapHold(isOpen: () => boolean) {
     out = true
     try {
       await run()
-    } catch {
-      // the handler's own failure was reported where it happened; the button is free again
     } finally {
       out = false
     }
   }
-  return { tap, busy: () => out }
+  return { tap }
 }
