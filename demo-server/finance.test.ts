@@ -109,6 +109,9 @@ describe('adding a car model', () => {
     [{ CarBrandId: 207, Name: '一二三四五六七', OfficialPrice: 1 }, 'manager', '车型名称不能超过6个字'],
     [{ CarBrandId: 207, Name: '新款' }, 'manager', '请输入指导价'],
     [{ CarBrandId: 207, Name: '新款', OfficialPrice: -1 }, 'manager', '指导价大于等于0'],
+    [{ CarBrandId: 207, Name: '新款', OfficialPrice: '0x10' }, 'manager', '请输入指导价'],
+    [{ CarBrandId: 207, Name: '新款', OfficialPrice: '1e5' }, 'manager', '请输入指导价'],
+    [{ CarBrandId: 207, Name: '新款', OfficialPrice: '9.999' }, 'manager', '指导价最多两位小数'],
     [{ CarBrandId: 9999, Name: '新款', OfficialPrice: 1 }, 'manager', '请选择品牌车系'],
     [{ CarBrandId: 207, Name: '新款', OfficialPrice: 1 }, 'maker', '没有新增车型的权限'],
   ])('refuses %j from the %s', async (payload, as, message) => {

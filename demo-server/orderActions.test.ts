@@ -37,6 +37,12 @@ describe('order changes from the order detail', () => {
     ['0', '金额应该大于0'],
     ['-5', '金额应该大于0'],
     ['', '金额应该大于0'],
+    ['0.00', '金额应该大于0'],
+    ['0x10', '金额应该大于0'],
+    ['1e3', '金额应该大于0'],
+    ['0.001', '金额最多两位小数'],
+    ['12.345', '金额最多两位小数'],
+    [0.004, '金额最多两位小数'],
   ])('refuses the fee amount %j', async (FrontMoney, message) => {
     const order = orderIn(2, 2)
     const before = (await detail(order.Id)).AttachedOrders.length
@@ -51,6 +57,8 @@ describe('order changes from the order detail', () => {
     expect(added.code).toBe(0)
     const row = (await detail(order.Id)).AttachedOrders.find((a: Json) => a.AttachedOrder.Id === added.data)
     expect(row.AttachedOrder).toMatchObject({ Remark: '服务费', FrontMoney: 1200.5, Status: 1 })
+    const cent = await callAs('manager', 'EShop/SaveCustomerOrderAttached', { OrderId: order.Id, Remark: 'PRB费', FrontMoney: '0.01' })
+    expect((await detail(order.Id)).AttachedOrders.find((a: Json) => a.AttachedOrder.Id === cent.data).AttachedOrder.FrontMoney).toBe(0.01)
     expect((await callAs('manager', 'EShop/CancelCustomerOrderAttached', { id: added.data })).code).toBe(0)
     expect((await callAs('manager', 'EShop/CancelCustomerOrderAttached', { id: added.data })).message).toBe('只有未支付的费用可以取消')
     const again = (await detail(order.Id)).AttachedOrders.find((a: Json) => a.AttachedOrder.Id === added.data)

@@ -59,6 +59,10 @@ describe("saving a shop customer's order", () => {
     ['with a negative figure', { DownPayment: -1 }, 'manager', '金额不能小于0'],
     ['with a negative cost', { Insurance: JSON.stringify({ Childs: [{ Name: '车损险', Value: -5 }] }) }, 'manager', '金额不能小于0'],
     ['without a deposit', { FrontMoney: '' }, 'manager', '请选择订金金额'],
+    ['with a deposit in hex', { FrontMoney: '0x10' }, 'manager', '订金金额必须是数字!'],
+    ['with a deposit with an exponent', { FrontMoney: '1e12' }, 'manager', '订金金额必须是数字!'],
+    ['with a deposit of three decimals', { FrontMoney: '12.345' }, 'manager', '订金金额最多两位小数'],
+    ['with a negative deposit', { FrontMoney: '-1' }, 'manager', '订金金额大于等于0'],
     ['from a management account', {}, 'management', '管理账户没有权限创建订单'],
     ['from a maker', {}, 'maker', '请先进入小店'],
   ])('refuses a save %s and stores nothing', async (_case, change, as, message) => {

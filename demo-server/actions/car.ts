@@ -1,6 +1,7 @@
 import { num, text } from '../core/params'
 import { fail } from '../core/reply'
 import { defineActions } from '../core/registry'
+import { readAmount } from './amounts'
 import { areasOfCity, brandIndex, seriesOfBrand } from '../seed/cars'
 
 // The car catalogue the choosers browse, and the districts of a city (the server keeps them
@@ -40,8 +41,9 @@ export default defineActions('Car', {
     const name = text(ctx.params, 'Name')
     if (name === null) fail(1, '请输入车型名称')
     if ([...name].length > 6) fail(1, '车型名称不能超过6个字')
-    const officialPrice = num(ctx.params, 'OfficialPrice')
-    if (officialPrice === null) fail(1, '请输入指导价')
+    const read = readAmount(ctx.params.OfficialPrice)
+    if ('problem' in read) fail(1, read.problem === 'decimals' ? '指导价最多两位小数' : '请输入指导价')
+    const officialPrice = read.amount
     if (officialPrice < 0) fail(1, '指导价大于等于0')
     const model = {
       Id: ctx.db.nextId('carModels'),

@@ -2,6 +2,7 @@ import { text } from '../core/params'
 import { fail } from '../core/reply'
 import { defineActions, type ActionContext } from '../core/registry'
 import type { CustomerOrder, DemoDb, OrderContractRecord } from '../seed'
+import { readAmount } from './amounts'
 import { addressOf, mayChangeOrders, visibleOrder } from './eshop-order-detail'
 
 // What the order detail changes: cancelling an order, fee orders, the old process's
@@ -35,14 +36,6 @@ function log(ctx: ActionContext, order: CustomerOrder, Operate: string, Remark: 
     CreateTime: ctx.nowText(),
     Remark,
   })
-}
-
-/** A plain decimal above 0, as the app's fee dialog lets through. */
-function amountOf(value: unknown): number | null {
-  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null
-  const n = Number(t)
-  return Number.isFinite(n) && n > 0 ? Math.round(n * 100) / 100 : null
 }
 
 function contractOf(ctx: ActionContext, flowId: unknown): { contract: OrderContractRecord; order: CustomerOrder } {
@@ -96,8 +89,10 @@ export default defineActions('EShop', {
     const name = (text(ctx.params, 'Remark') ?? '').trim()
     if (!name) fail(1, '请输入名称')
     if (name.length > FEE_NAME_MAX) fail(1, '费用名称不能超过6个字')
-    const amount = amountOf(ctx.params.FrontMoney)
-    if (amount === null) fail(1, '金额应该大于0')
+    const read = readAmount(ctx.params.FrontMoney)
+    if ('problem' in read && read.problem === 'decimals') fail(1, '金额最多两位小数')
+    if (!('amount' in read) || read.amount < 0.01) fail(1, '金额应该大于0')
+    const amount = read.amount
     const id = ctx.db.nextId('attachedOrders')
     ctx.db.attachedOrders.push({
       Id: id,

@@ -3,6 +3,7 @@ import { num, text, type Params } from '../core/params'
 import { fail } from '../core/reply'
 import { defineActions, type ActionContext } from '../core/registry'
 import type { CustomerOrder } from '../seed'
+import { readAmount } from './amounts'
 import { findCustomer } from './eshop-customers'
 import { ordersOf } from './eshop-orders'
 
@@ -46,8 +47,13 @@ function planOf(ctx: ActionContext): Partial<CustomerOrder> {
   const p = ctx.params
   const figures: Record<string, number | null> = {}
   for (const field of MONEY_FIELDS) figures[field] = figure(p, field)
-  const deposit = figure(p, 'FrontMoney')
-  if (deposit === null) fail(1, '请选择订金金额')
+  const read = readAmount(p.FrontMoney)
+  if ('problem' in read) {
+    if (read.problem === 'empty') fail(1, '请选择订金金额')
+    fail(1, read.problem === 'decimals' ? '订金金额最多两位小数' : '订金金额必须是数字!')
+  }
+  const deposit = read.amount
+  if (deposit < 0) fail(1, '订金金额大于等于0')
   const outlay = costGroup(p, 'Outlay')
   const insurance = costGroup(p, 'Insurance')
   const modelId = num(p, 'CarModelId')

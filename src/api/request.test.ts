@@ -17,7 +17,7 @@ import { settings } from '@/config/settings'
 import { globalData, resetGlobalData } from '@/store/globalData'
 import { toast } from '@/utils/toast'
 import { formatStamp } from './discovery'
-import { httpRequest, requestsInFlight, whenRequestsSettled } from './request'
+import { httpRequest, requestsInFlight, uploadForm, whenRequestsSettled } from './request'
 import type { PageResult } from './types'
 
 const API = 'https://api.zantro.test'
@@ -325,35 +325,60 @@ describe('the page that asked', () => {
 })
 
 describe('an unauthorised reply', () => {
+  const UNAUTHORISED: [string, number, unknown][] = [
+    ['status 401', 401, ''],
+    ['code 401', 200, { code: 401, message: 'token expired' }],
+    ['code "401"', 200, { code: '401' }],
+  ]
+  const SESSION_KEYS = ['jwttoken', 'currentUser', 'currentManagementUser', 'jwtManagementtoken', 'currentToken', 'rolekey']
+
   function storeSession(): void {
-    for (const key of ['jwttoken', 'currentUser', 'currentManagementUser', 'jwtManagementtoken', 'currentToken', 'rolekey']) {
-      setStorageSync(key, `${key}-value`)
-    }
+    for (const key of SESSION_KEYS) setStorageSync(key, `${key}-value`)
     setStorageSync('cid', 'cid-1')
     setStorageSync('device', 'dev-1')
     setStorageSync('deviceType', 'phone')
   }
 
-  it.each([
-    ['status 401', 401, ''],
-    ['code 401', 200, { code: 401, message: 'token expired' }],
-    ['code "401"', 200, { code: '401' }],
-  ])('(%s) clears the session, keeps the device identity and reopens the login page', async (_, status, body) => {
+  it.each(UNAUTHORISED)('(%s) clears the session, keeps the device identity and reopens the login page', async (_, status, body) => {
     storeSession()
     const address = getStorageSync('AppVersionAuthObj')
     reply = json(status, body)
     await expect(httpRequest({ url: '/api/EShop/OrderList' })).rejects.toBe('401')
     expect(toast.hide).toHaveBeenCalled()
     expect(toast.show).toHaveBeenCalledWith('未授权，请前往登录页面')
-    for (const key of ['jwttoken', 'currentUser', 'currentManagementUser', 'jwtManagementtoken', 'currentToken', 'rolekey']) {
-      expect(localStorage.getItem(key)).toBeNull()
-    }
+    for (const key of SESSION_KEYS) expect(localStorage.getItem(key)).toBeNull()
     expect(getStorageSync('cid')).toBe('cid-1')
     expect(getStorageSync('device')).toBe('dev-1')
     expect(getStorageSync('deviceType')).toBe('phone')
     expect(getStorageSync('AppVersionAuthObj')).toEqual(address)
     await Promise.resolve()
     expect(reLaunch).toHaveBeenCalledWith('/pages/home/extend/auth/login/login?type=1')
+  })
+
+  it.each(UNAUTHORISED)('(%s) to a file upload ends the session the same way, and the uploader hears nothing more', async (_, status, body) => {
+    storeSession()
+    reply = json(status, body)
+    let heard = false
+    void uploadForm(`${API}/api/Home/UploadFile`, new FormData()).then(
+      () => (heard = true),
+      () => (heard = true),
+    )
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/home/extend/auth/login/login?type=1'))
+    expect(toast.show).toHaveBeenCalledWith('未授权，请前往登录页面')
+    for (const key of SESSION_KEYS) expect(localStorage.getItem(key)).toBeNull()
+    expect(getStorageSync('device')).toBe('dev-1')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(heard).toBe(false)
+  })
+
+  it('leaves any other upload reply to the uploader, sent with the token', async () => {
+    reply = json(200, { code: 1, message: '文件类型不支持' })
+    const form = new FormData()
+    await expect(uploadForm(`${API}/api/Home/UploadFile`, form, { 'Tenant-Type': 'zantro' })).resolves.toEqual({ code: 1, message: '文件类型不支持' })
+    expect(sent.at(-1)).toMatchObject({ url: `${API}/api/Home/UploadFile`, method: 'POST', headers: { Authorization: 'Bearer tok-123', 'Tenant-Type': 'zantro' } })
+    expect(Object.keys(sent.at(-1)!.headers)).not.toContain('Content-Type')
+    expect(localStorage.getItem('currentToken')).not.toBeNull()
+    expect(toast.show).not.toHaveBeenCalled()
   })
 
   it('hides the toast before reporting, and reports to pageResult with the "empty" view', async () => {

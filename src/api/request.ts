@@ -119,9 +119,15 @@ export function requestsInFlight(): number {
   return inFlight
 }
 
-async function send(url: string, method: string, header: Record<string, string>, body: BodyInit | undefined): Promise<Reply | null> {
+async function send(
+  url: string,
+  method: string,
+  header: Record<string, string>,
+  body: BodyInit | undefined,
+  timeout: number = networkTimeout.request,
+): Promise<Reply | null> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), networkTimeout.request)
+  const timer = setTimeout(() => controller.abort(), timeout)
   inFlight++
   try {
     const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
@@ -158,6 +164,40 @@ function leaveToLogin(): void {
     // the leave marker only ends this path; the caller already has its "401"
     if (!isLeave(err)) console.error('[request] login check failed', err)
   }
+}
+
+function isUnauthorised(reply: Reply): boolean {
+  const code = codeOf(reply.body)
+  return reply.statusCode === 401 || (reply.statusCode === 200 && (code === 401 || code === '401'))
+}
+
+/** The session is gone: it is cleared and told, and the login page follows once the caller has heard. */
+function endSession(reply: Reply, url: string, otherParam: OtherParam, asker: PageRef | null, owner?: string): void {
+  toast.hide()
+  clearSession()
+  report(TEXT_UNAUTHORISED, { emptyType: 'empty', code: codeOf(reply.body), url, res: reply.body, otherParam }, asker, owner)
+  queueMicrotask(leaveToLogin)
+}
+
+/**
+ * Posts a multipart form (a file and its fields) to `url` on the API server with the session's
+ * token, within the upload time-out, and resolves with the reply's body (parsed JSON, else its
+ * text) whatever its code: what a refusal means is the uploader's to say. No reply rejects with
+ * "fail", reporting nothing. A 401 ends the session as it does for every other request: the
+ * session is cleared, the toast says so and the login page opens as the only page; the
+ * uploader's promise then never settles, as the page that asked is on its way out and must
+ * not put its own failure on top.
+ */
+export async function uploadForm(url: string, form: FormData, header: Record<string, string> = {}): Promise<unknown> {
+  const asker = topPageRef()
+  // no Content-Type of our own: the browser writes the multipart boundary into it
+  const reply = await send(url, 'POST', { Authorization: `Bearer ${getCurrentToken()}`, ...header }, form, networkTimeout.uploadFile)
+  if (!reply) throw REASON_NO_REPLY
+  if (isUnauthorised(reply)) {
+    endSession(reply, url, {}, asker, ownerOf(asker))
+    return new Promise<never>(() => {})
+  }
+  return reply.body
 }
 
 /**
@@ -241,10 +281,7 @@ export async function httpRequest<T = unknown>(options: RequestOptions): Promise
     return failure(TEXT_NETWORK)
   }
 
-  // unauthorised: the session is gone; the login page follows once the caller has its "401"
-  toast.hide()
-  clearSession()
-  report(TEXT_UNAUTHORISED, { emptyType: 'empty', code, url: target, res: reply.body, otherParam }, asker, owner)
-  queueMicrotask(leaveToLogin)
+  // unauthorised: the caller gets its "401" before the login page opens
+  endSession(reply, target, otherParam, asker, owner)
   throw REASON_UNAUTHORISED
 }

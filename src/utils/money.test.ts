@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupedWan, percentText, roundYuan, threeNum, toWan, wanText } from './money'
+import { checkAmount, groupedWan, percentText, roundYuan, threeNum, toWan, wanText } from './money'
 
 describe('threeNum', () => {
   it.each([
@@ -78,5 +78,46 @@ describe('percentText', () => {
     [0.575, '58%'],
   ])('writes %s as %s', (value, expected) => {
     expect(percentText(value)).toBe(expected)
+  })
+})
+
+describe('checkAmount: a money field takes plain decimal text with at most two decimals', () => {
+  // [value, must be above 0, amount or problem]
+  it.each<[unknown, boolean, number | string]>([
+    ['12.5', true, 12.5],
+    [' 1688 ', true, 1688],
+    ['.5', true, 0.5],
+    ['7.', true, 7],
+    ['+3.20', true, 3.2],
+    ['0.01', true, 0.01],
+    ['0', false, 0],
+    ['-0', false, 0],
+    ['0.00', false, 0],
+    [99, false, 99],
+    [12.345000000001, false, 12.35],
+    ['', true, 'empty'],
+    ['  ', false, 'empty'],
+    [null, false, 'empty'],
+    [undefined, true, 'empty'],
+    ['0x10', false, 'format'],
+    ['1e12', false, 'format'],
+    ['1E3', true, 'format'],
+    ['Infinity', true, 'format'],
+    ['1,000', true, 'format'],
+    ['1.2.3', true, 'format'],
+    ['abc', true, 'format'],
+    ['-', false, 'format'],
+    [Number.NaN, false, 'format'],
+    [{}, false, 'format'],
+    ['12.345', false, 'decimals'],
+    ['0.001', true, 'decimals'],
+    ['-1', false, 'negative'],
+    [-0.5, true, 'negative'],
+    ['0', true, 'zero'],
+    ['0.00', true, 'zero'],
+    [0.004, true, 'zero'],
+  ])('%j (above 0: %s) -> %s', (value, positive, expected) => {
+    const checked = checkAmount(value, positive)
+    expect(typeof expected === 'number' ? checked.amount : checked.problem).toBe(expected)
   })
 })

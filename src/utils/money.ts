@@ -68,3 +68,54 @@ export function wanText(value: number | string | null | undefined): string {
 export function percentText(fraction: number | string | null | undefined): string {
   return `${roundYuan(Number(fraction ?? 0) * 100)}%`
 }
+
+// ---- typed amounts ------------------------------------------------------------------
+
+/** Why a money field's text is refused. */
+export type AmountProblem =
+  /** nothing typed */
+  | 'empty'
+  /** not plain decimal text: letters, hex ("0x10"), an exponent ("1e12"), grouping, two points */
+  | 'format'
+  /** more than two decimals ("12.345", "0.001") */
+  | 'decimals'
+  /** below 0 */
+  | 'negative'
+  /** below 0.01 where the amount must be above 0 */
+  | 'zero'
+
+// Decimal digits with an optional sign and at most one point; the decimals are counted apart.
+const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.(\d*))?|\.(\d+))$/
+
+/**
+ * A money field's value checked as a yuan amount: text must be plain decimal with at most two
+ * decimals; a number (a stored record's) must be finite and is taken to the cent. `positive`:
+ * the amount must be at least 0.01, else 0 is allowed. Gives the amount or the problem.
+ */
+export function checkAmount(
+  value: unknown,
+  positive: boolean,
+): { amount: number; problem: null } | { amount: null; problem: AmountProblem } {
+  let amount: number
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return { amount: null, problem: 'format' }
+    amount = Math.round(denoise(value * 100)) / 100
+  } else if (typeof value === 'string') {
+    const text = value.trim()
+    if (text === '') return { amount: null, problem: 'empty' }
+    const match = PLAIN_DECIMAL.exec(text)
+    if (!match) return { amount: null, problem: 'format' }
+    if ((match[1] ?? match[2] ?? '').length > 2) return { amount: null, problem: 'decimals' }
+    amount = Number(text)
+    if (!Number.isFinite(amount)) return { amount: null, problem: 'format' }
+  } else if (value === null || value === undefined) {
+    return { amount: null, problem: 'empty' }
+  } else {
+    return { amount: null, problem: 'format' }
+  }
+  // "-0" is 0
+  if (amount === 0) amount = 0
+  if (amount < 0) return { amount: null, problem: 'negative' }
+  if (positive && amount < 0.01) return { amount: null, problem: 'zero' }
+  return { amount, problem: null }
+}

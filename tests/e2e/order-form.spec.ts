@@ -132,6 +132,36 @@ test.describe('the order form for a shop customer', () => {
     await expect(shown(page).locator('.order-detail')).toContainText('订金：2,000元')
   })
 
+  test('takes the deposit as a plain decimal amount: refuses hex, exponents and three decimals, shows and saves 0', async ({ page, demo }) => {
+    await logIn(page, await accountOf(demo, 'manager'))
+    const customer = (await records<{ Id: number }[]>(page, 'EShop/ShopCustomerListV2', { PageNo: 1, PageSize: 1 })).data[0]
+    await page.evaluate((id) => window.__zantro!.navigateTo(`/pages/page-shopStaff/customer/extend/customer-detail?id=${id}`), customer.Id)
+    await shown(page).locator('.cd-call__action', { hasText: '创建订单' }).click()
+    await expect(title(page)).toHaveText('创建订单')
+    const depositDialog = page.locator('.popup-dialog')
+    const typeDeposit = async (amount: string) => {
+      await row(page, 'deposit').click()
+      await page.locator('.van-action-sheet__item', { hasText: '自定义' }).click()
+      await depositDialog.locator('input').fill(amount)
+      await depositDialog.locator('.popup-dialog__confirm').click()
+      await expect(depositDialog).toBeHidden()
+    }
+    await demo.clearLog()
+    for (const [amount, refusal] of [['0x10', '订金金额必须是数字!'], ['1e12', '订金金额必须是数字!'], ['12.345', '订金金额最多两位小数']]) {
+      await typeDeposit(amount)
+      await submit(page)
+      await expect(toastText(page)).toHaveText(refusal)
+      await expect(toastText(page)).toBeHidden()
+    }
+    expect(await posted(demo, 'EShop/SaveCustomerOrder')).toHaveLength(0)
+
+    await typeDeposit('0')
+    await expect(row(page, 'deposit').locator('.van-cell__value')).toHaveText('0')
+    await submit(page)
+    await expect(dialog(page)).toContainText('创建订单成功')
+    expect(await posted(demo, 'EShop/SaveCustomerOrder')).toMatchObject([{ FrontMoney: '0' }])
+  })
+
   test('edits an order and shows the change on its detail', async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'manager'))
     const orders = (await records<OrderRow[]>(page, 'EShop/OrderList', { PageNo: 1, PageSize: 50, StatusList: '0,1', RoleType: 5 })).data

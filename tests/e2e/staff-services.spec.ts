@@ -368,7 +368,7 @@ test.describe('the transfer pool', () => {
     await accepting.locator('[data-action="接收"]').click()
     await expect(toastText(page)).toHaveText('操作成功')
     await expect(accepting.locator('[data-role="status"]')).toHaveText('同意')
-    await expect(accepting.locator('button')).toHaveCount(0)
+    await expect(accepting.locator('[data-action]')).toHaveCount(0)
     expect(await posted(demo, 'EShop/UpdateClueCustomerTransferStatus')).toEqual([{ Id: incoming.Id, Status: 1 }])
     const mine = await records<{ Id: number }[]>(page, 'EShop/ClueTenantList', { PageNo: 1, PageSize: 20, TenantEmployeeId: me, MultiWord: incoming.HandleName })
     expect(mine.data.map((c) => c.Id)).toContain(incoming.HandleId)
@@ -376,7 +376,7 @@ test.describe('the transfer pool', () => {
     const withdrawing = transferCard(page, outgoing.Id)
     await withdrawing.locator('[data-action="撤销"]').click()
     await expect(withdrawing.locator('[data-role="status"]')).toHaveText('撤销')
-    await expect(withdrawing.locator('button')).toHaveCount(0)
+    await expect(withdrawing.locator('[data-action]')).toHaveCount(0)
     const after = (await records<TransferRow[]>(page, 'EShop/ClueCustomerTransferList', { MultiWord: '', PageNo: 1, PageSize: 500 })).data
     expect(after.find((t) => t.Id === outgoing.Id)?.Status).toBe(-2)
 

@@ -64,7 +64,11 @@ describe('cascadingPicker', () => {
     await open(picker)
     await tap(picker, '北京市')
     expect(changes(picker)).toEqual([])
+    const last = picker.findAll('.van-cascader__option').find((o) => o.text() === '西城区')!
     await tap(picker, '西城区')
+    // a second tap on the same option while the sheet slides away picks nothing more
+    await last.trigger('click')
+    await settle()
     expect(changes(picker)).toEqual([
       [{ detail: { value: [{ value: 11, text: '北京市' }, { value: 1102, text: '西城区', Code: 'XC' }], zfileId: 'City' } }],
     ])

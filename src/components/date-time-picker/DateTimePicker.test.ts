@@ -37,7 +37,10 @@ describe('dateTimePicker', () => {
     expect(wrapper.find('.date-time-picker__box').exists()).toBe(false)
     ;(wrapper.vm as unknown as { show(): void }).show()
     await flushPromises()
+    const confirm = wrapper.find('.van-picker__confirm')
     await confirmPicker()
+    // a second tap on 确认 while the sheet slides away picks nothing more
+    await confirm.trigger('click')
     expect(wrapper.emitted('change')).toEqual([['2024-03-05']])
     expect(wrapper.emitted('hasZfileIdchange')).toBeUndefined()
   })

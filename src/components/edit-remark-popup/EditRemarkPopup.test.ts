@@ -14,9 +14,11 @@ type Popup = { openPopup(): Promise<void>; onClose(): void; reset(): void; baseD
 const TAGS = { price: '价格敏感', hurry: '急购', loan: '贷款' }
 
 let wrapper: VueWrapper
+/** the owner's `@sure` handler */
+const sure = vi.fn<(form: unknown) => unknown>()
 
 function mountPopup(props: Record<string, unknown> = {}) {
-  wrapper = mount(EditRemarkPopup, { props, attachTo: document.body })
+  wrapper = mount(EditRemarkPopup, { props: { onSure: sure, ...props }, attachTo: document.body })
   return wrapper
 }
 
@@ -51,6 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   vi.clearAllMocks()
+  sure.mockReset()
   resetGlobalData()
 })
 
@@ -99,7 +102,7 @@ describe('confirming', () => {
     await tap('status', 'B')
     await confirm()
     expect(toast.show).toHaveBeenLastCalledWith('请输入回访情况')
-    expect(wrapper.emitted('sure')).toBeUndefined()
+    expect(sure).not.toHaveBeenCalled()
   })
 
   it('hands the owner a graded form with tags in tap order and the proposed time, and stays open', async () => {
@@ -111,7 +114,7 @@ describe('confirming', () => {
     await tap('tag', '价格敏感')
     await wrapper.find('textarea').setValue('客户周末到店看车')
     await confirm()
-    expect(wrapper.emitted('sure')).toEqual([
+    expect(sure.mock.calls).toEqual([
       [{ Status: 1, LevelChar: 'A', Remark: '客户周末到店看车', Tag: 'hurry|price', IsToSend: true, NextFeedBackTime: '2024-02-03 10:05' }],
     ])
     expect(wrapper.emitted('statusChange')).toEqual([[{ Status: 1 }]])
@@ -126,7 +129,7 @@ describe('confirming', () => {
     await tap('tag', '急购')
     await wrapper.find('textarea').setValue('已在别家提车')
     await confirm()
-    expect(wrapper.emitted('sure')?.[0]).toEqual([{ Status: 2, Remark: '已在别家提车', Tag: 'loan|hurry', IsToSend: false }])
+    expect(sure.mock.calls[0]).toEqual([{ Status: 2, Remark: '已在别家提车', Tag: 'loan|hurry', IsToSend: false }])
     expect(wrapper.emitted('statusChange')).toEqual([[{ Status: 2 }]])
   })
 
@@ -136,7 +139,30 @@ describe('confirming', () => {
     await tap('status', '黑名单')
     await wrapper.find('textarea').setValue('很'.repeat(120))
     await confirm()
-    expect(wrapper.emitted('sure')?.[0]).toEqual([{ Status: 7, Remark: '很'.repeat(100), IsToSend: false }])
+    expect(sure.mock.calls[0]).toEqual([{ Status: 7, Remark: '很'.repeat(100), IsToSend: false }])
+  })
+
+  it('posts once for a double tap: held while the post is out, shut once the owner closes the sheet', async () => {
+    let end: () => void = () => {}
+    sure.mockImplementation(() => new Promise<void>((resolve) => (end = resolve)))
+    mountPopup()
+    await open()
+    await tap('status', '黑名单')
+    await wrapper.find('textarea').setValue('号码有误')
+    await confirm()
+    await confirm()
+    expect(sure).toHaveBeenCalledTimes(1)
+    // a failed post: the sheet stays open and takes the tap again
+    end()
+    await flushPromises()
+    await confirm()
+    expect(sure).toHaveBeenCalledTimes(2)
+    // a post that succeeded closes the sheet; its button still shows while it slides away
+    popup().onClose()
+    end()
+    await flushPromises()
+    await confirm()
+    expect(sure).toHaveBeenCalledTimes(2)
   })
 })
 

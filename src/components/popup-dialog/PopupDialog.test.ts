@@ -9,7 +9,12 @@ let wrapper: VueWrapper
 afterEach(() => wrapper?.unmount())
 
 function mountDialog(props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {
-  wrapper = mount(PopupDialog, { props: { show: true, ...props }, slots, attachTo: document.body })
+  // bound as a page binds it, with v-model:show
+  wrapper = mount(PopupDialog, {
+    props: { show: true, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }), ...props },
+    slots,
+    attachTo: document.body,
+  })
   return wrapper
 }
 
@@ -18,22 +23,24 @@ const cancelButton = () => wrapper.find('.popup-dialog__cancel')
 
 describe('popupDialog', () => {
   it('in input mode hands back the typed text and closes', async () => {
-    mountDialog({ mode: 'input', title: '备注', value: '原来的', placeholder: '请输入备注' })
+    const onConfirm = vi.fn()
+    mountDialog({ mode: 'input', title: '备注', value: '原来的', placeholder: '请输入备注', onConfirm })
     const input = wrapper.find('input')
     expect(input.attributes('placeholder')).toBe('请输入备注')
     expect((input.element as HTMLInputElement).value).toBe('原来的')
     await input.setValue('改过的')
     await confirmButton().trigger('click')
-    expect(wrapper.emitted('confirm')).toEqual([['改过的']])
+    expect(onConfirm.mock.calls).toEqual([['改过的']])
     expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 
   it('with before-close only reports its buttons and stays open until the page closes it', async () => {
-    mountDialog({ content: '分享给微信好友', isShare: true, beforeClose: true })
+    const onConfirm = vi.fn()
+    mountDialog({ content: '分享给微信好友', isShare: true, beforeClose: true, onConfirm })
     await confirmButton().trigger('click')
     await confirmButton().trigger('click')
     await cancelButton().trigger('click')
-    expect(wrapper.emitted('confirm')).toEqual([[], []])
+    expect(onConfirm.mock.calls).toEqual([[], []])
     expect(wrapper.emitted('close')).toEqual([[]])
     expect(wrapper.emitted('update:show')).toBeUndefined()
     ;(wrapper.vm as unknown as { close(): void }).close()
@@ -66,7 +73,8 @@ describe('popupDialog', () => {
   })
 
   it('with one button and a live mask closes by either, as a cancel from the mask', async () => {
-    mountDialog({ showCancel: false, confirmText: '关闭', closeOnClickOverlay: true, width: '680rpx', animated: false })
+    const onConfirm = vi.fn()
+    mountDialog({ showCancel: false, confirmText: '关闭', closeOnClickOverlay: true, width: '680rpx', animated: false, onConfirm })
     expect(cancelButton().exists()).toBe(false)
     expect(confirmButton().text()).toBe('关闭')
     expect((document.querySelector('.popup-dialog') as HTMLElement).style.width).toBe('calc(var(--rpx) * 680)')
@@ -76,7 +84,42 @@ describe('popupDialog', () => {
     expect(wrapper.emitted('update:show')).toEqual([[false]])
     await wrapper.setProps({ show: true })
     await confirmButton().trigger('click')
-    expect(wrapper.emitted('confirm')).toEqual([[]])
+    expect(onConfirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes no second confirm while the request of the first is out, and again after it failed', async () => {
+    let end: (ok: boolean) => void = () => {}
+    const onConfirm = vi.fn(() => new Promise<boolean>((resolve) => (end = resolve)))
+    mountDialog({ mode: 'input', value: 'VIP', beforeClose: true, onConfirm })
+    await confirmButton().trigger('click')
+    await confirmButton().trigger('click')
+    expect(onConfirm).toHaveBeenCalledTimes(1)
+    end(false)
+    await flushPromises()
+    await confirmButton().trigger('click')
+    expect(onConfirm).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the page closes it when its request succeeds', true],
+    ['it closes itself on confirm', false],
+  ])('takes no tap on its way out once %s', async (_case, beforeClose) => {
+    const onConfirm = vi.fn(async () => {
+      if (beforeClose) await wrapper.setProps({ show: false })
+    })
+    mountDialog({ mode: 'input', value: 'VIP', beforeClose, onConfirm })
+    const confirm = confirmButton()
+    const cancel = cancelButton()
+    await confirm.trigger('click')
+    await flushPromises()
+    // the buttons are still drawn while the dialog fades out
+    await confirm.trigger('click')
+    await cancel.trigger('click')
+    expect(onConfirm).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('close')).toBeUndefined()
+    await wrapper.setProps({ show: true })
+    await confirmButton().trigger('click')
+    expect(onConfirm).toHaveBeenCalledTimes(2)
   })
 
   it('keeps its mask inert unless asked', async () => {

@@ -374,6 +374,19 @@ describe('uploadImg', () => {
     expect(toastShow).not.toHaveBeenCalled()
   })
 
+  it('ends the session on a 401, as every request does, and the caller hears nothing more', async () => {
+    store({ currentUser: { Id: 7 } })
+    gallery.chosen = [image('a.jpg', 10)]
+    fetchMock.mockResolvedValue(new Response('', { status: 401 }))
+    const heard = vi.fn()
+    void uploadImg('car', 'k1').then(heard, heard)
+    await vi.waitFor(() => expect(runtime.reLaunch).toHaveBeenCalledWith('/pages/home/extend/auth/login/login?type=1'))
+    expect([localStorage.getItem('currentToken'), localStorage.getItem('currentUser')]).toEqual([null, null])
+    expect(toastShow).toHaveBeenCalledWith('未授权，请前往登录页面')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(heard).not.toHaveBeenCalled()
+  })
+
   it('asks for the camera right the failed choice names, then fails without uploading', async () => {
     const rights = createPermissionDouble()
     setPermission(rights)
@@ -420,6 +433,18 @@ describe('uploadFile', () => {
   ])('%s', async (_name, arrange, expected) => {
     arrange()
     await expect(uploadFile(pdf, 'CreditPdf')).resolves.toEqual(expected)
+  })
+
+  it('ends the session on a 401 in the reply, as every request does, and the caller hears nothing more', async () => {
+    store({ currentToken: 'tok-old', currentUser: { Id: 7 } })
+    fetchMock.mockResolvedValue(new Response('{"code":401,"message":"登录已过期"}'))
+    const heard = vi.fn()
+    void uploadFile(pdf, 'FileAndImage').then(heard, heard)
+    await vi.waitFor(() => expect(runtime.reLaunch).toHaveBeenCalledWith('/pages/home/extend/auth/login/login?type=1'))
+    expect([localStorage.getItem('currentToken'), localStorage.getItem('currentUser')]).toEqual([null, null])
+    expect(toastShow).toHaveBeenCalledWith('未授权，请前往登录页面')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(heard).not.toHaveBeenCalled()
   })
 
   it('fails with 上传失败 when no reply comes', async () => {

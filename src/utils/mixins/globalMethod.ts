@@ -15,14 +15,13 @@ import {
   type PageVm,
 } from '@/runtime'
 import { getAppCommon, getServiceUrlsValue } from '@/api/discovery'
-import { networkTimeout } from '@/config/pageTable'
+import { uploadForm } from '@/api/request'
 import { actionSheet } from '@/runtime/device/actionSheet'
 import { clipboard } from '@/runtime/device/clipboard'
 import { dialler, telHref } from '@/runtime/device/dialler'
 import { media, type ChooseImageError } from '@/runtime/device/media'
 import { getSystemInfo } from '@/runtime/device/system'
 import { share as shareService } from '@/runtime/device/share'
-import { getCurrentToken } from '@/store/session'
 import { dateFormat, timeFn } from '@/utils/date'
 import {
   getLastLevelText,
@@ -37,7 +36,7 @@ import { threeNum } from '@/utils/money'
 import { permissionHelper } from '@/utils/permission'
 import { toast } from '@/utils/toast'
 import { getPageConfig } from '@/utils/helper/page.helper'
-import { buildShareCard, GetThumbnailImage, jsonStrToObj, upLoadImgUrl } from '@/utils/helper/string.helper'
+import { buildShareCard, GetThumbnailImage, upLoadImgUrl } from '@/utils/helper/string.helper'
 
 export { dateFormat, timeFn, threeNum, getPageConfig, GetThumbnailImage }
 export { getLastLevelText, getOrderStatus, getTypeText, getLoan }
@@ -236,26 +235,16 @@ export interface UploadReply {
   data?: unknown
 }
 
-/** Posts the form to the upload endpoint of the API host; resolves with the reply text. */
-async function postForm(form: FormData, headers: Record<string, string> = {}): Promise<string> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), networkTimeout.uploadFile)
-  try {
-    // No Content-Type of our own: the browser writes the multipart boundary into it. The
-    // token is read now, as the file goes: the session may have changed since the page opened.
-    const res = await fetch(upLoadImgUrl('intact'), {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${getCurrentToken()}`, ...headers },
-      body: form,
-      signal: abort.signal,
-    })
-    return await res.text()
-  } finally {
-    clearTimeout(timer)
-  }
+/**
+ * Posts the form to the upload endpoint of the API host through the request layer, so that a
+ * 401 ends the session there as for every request; resolves with the reply as read.
+ */
+function postForm(form: FormData, header: Record<string, string> = {}): Promise<unknown> {
+  // the token is read as the file goes: the session may have changed since the page opened
+  return uploadForm(upLoadImgUrl('intact'), form, header)
 }
 
-function postImage(file: File, typeKey: Code, attachmentKey: Code): Promise<string> {
+function postImage(file: File, typeKey: Code, attachmentKey: Code): Promise<unknown> {
   const form = new FormData()
   form.append('file', file, file.name)
   form.append('typeKey', typeKey === null || typeKey === undefined ? '' : String(typeKey))
@@ -275,13 +264,12 @@ export async function uploadFile(file: File, typeKey: string): Promise<UploadRep
   const form = new FormData()
   form.append('file', file, file.name)
   form.append('typeKey', typeKey)
-  let text: string
+  let reply: unknown
   try {
-    text = await postForm(form, { 'Tenant-Type': 'zantro' })
+    reply = await postForm(form, { 'Tenant-Type': 'zantro' })
   } catch {
     throw UPLOAD_FILE_FAILED
   }
-  const reply = jsonStrToObj(text)
   return reply !== null && typeof reply === 'object' ? (reply as UploadReply) : undefined
 }
 
@@ -307,14 +295,13 @@ export async function uploadImg<T = unknown>(typeKey: Code, attachmentKey?: Code
     throw IMAGE_TOO_LARGE
   }
   toast.loading()
-  let text: string
+  let reply: unknown
   try {
-    text = await postImage(files[0], typeKey, attachmentKey)
+    reply = await postImage(files[0], typeKey, attachmentKey)
   } catch {
     toast.hide()
     throw UPLOAD_FAILED
   }
-  const reply = jsonStrToObj(text)
   if (reply === null || typeof reply !== 'object') {
     toast.hide()
     throw UPLOAD_FAILED

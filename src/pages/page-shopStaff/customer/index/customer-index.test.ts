@@ -443,8 +443,11 @@ describe('the customer tab', () => {
       await tap('高意向')
       await tap('置换')
       await tap('高意向')
+      // a double tap on 修改 sends the change once
+      ;(dialog.querySelector('.batch-modify__confirm') as HTMLElement).click()
       ;(dialog.querySelector('.batch-modify__confirm') as HTMLElement).click()
       await flushPromises()
+      expect(api.BatchUpdateShopCustomer).toHaveBeenCalledTimes(1)
       const body = api.BatchUpdateShopCustomer.mock.calls[0][0] as Body
       expect(Object.keys(body).slice(0, 4)).toEqual(['isSelectAll', 'NewStatus', 'NewLastLevelChar', 'AddTagKeys'])
       expect(body).toMatchObject({ isSelectAll: true, NewStatus: 1, NewLastLevelChar: 'H', AddTagKeys: 't2', Status: 1, LastLevelChar: 'H,A,B' })

@@ -26,6 +26,10 @@ describe('the add-model checks', () => {
     [{ Name: '新款', OfficialPrice: -1 }, '指导价大于等于0'],
     [{ Name: '新款', OfficialPrice: 0 }, null],
     [{ Name: '新款', OfficialPrice: '129800' }, null],
+    [{ Name: '新款', OfficialPrice: '129800.5' }, null],
+    [{ Name: '新款', OfficialPrice: '1e5' }, '请输入指导价'],
+    [{ Name: '新款', OfficialPrice: '0x10' }, '请输入指导价'],
+    [{ Name: '新款', OfficialPrice: '9.999' }, '指导价最多两位小数'],
   ])('%j: %s', (form, expected) => {
     expect(addCarRefusal(form)).toBe(expected)
   })

@@ -1,6 +1,7 @@
 // Rules of the shop's car chooser that need no screen: the model picker's entries and the
 // checks of the add-model dialog.
 import type { CascadeNode } from '@/components/cascading-picker'
+import { checkAmount } from '@/utils/money'
 
 type Loose = Record<string, unknown>
 
@@ -32,8 +33,9 @@ export const CAR_NAME_MAX = 6
 export function addCarRefusal(form: { Name?: unknown; OfficialPrice?: unknown }): string | null {
   if (form.Name === undefined || form.Name === null || String(form.Name).trim() === '') return '请输入车型名称'
   if (form.OfficialPrice === undefined || form.OfficialPrice === null || String(form.OfficialPrice).trim() === '') return '请输入指导价'
-  const price = Number(form.OfficialPrice)
-  if (!Number.isFinite(price)) return '请输入指导价'
-  if (price < 0) return '指导价大于等于0'
+  const { problem } = checkAmount(form.OfficialPrice, false)
+  if (problem === 'empty' || problem === 'format') return '请输入指导价'
+  if (problem === 'decimals') return '指导价最多两位小数'
+  if (problem === 'negative') return '指导价大于等于0'
   return null
 }

@@ -7,7 +7,6 @@ import {
   collectionPayload,
   contractPreviewUrl,
   editOrderUrl,
-  feeAmount,
   feeDraft,
   feeProblem,
   orderBar,
@@ -46,14 +45,15 @@ describe('the fee dialog checks, in order', () => {
     [{ Remark: '服务费', FrontMoney: '1e' }, '金额应该大于0'],
     [{ Remark: '服务费', FrontMoney: '0x10' }, '金额应该大于0'],
     [{ Remark: '服务费', FrontMoney: '1e3' }, '金额应该大于0'],
+    [{ Remark: '服务费', FrontMoney: '0.00' }, '金额应该大于0'],
+    [{ Remark: '服务费', FrontMoney: '0.001' }, '金额最多两位小数'],
+    [{ Remark: '服务费', FrontMoney: '12.345' }, '金额最多两位小数'],
     [{ Remark: '服务费', FrontMoney: '1500' }, null],
+    [{ Remark: 'PRB费', FrontMoney: '12.50' }, null],
+    [{ Remark: '上牌', FrontMoney: '0.01' }, null],
     [{ Remark: '上牌', FrontMoney: ' 0.5 ' }, null],
   ])('%j -> %s', (draft, problem) => {
     expect(feeProblem(draft)).toBe(problem)
-  })
-
-  it('reads plain decimals only', () => {
-    expect([feeAmount('12.50'), feeAmount('.5'), feeAmount('Infinity'), feeAmount('1,000')]).toEqual([12.5, 0.5, null, null])
   })
 
   it('starts the named kinds with their name and 自定义 empty, the amount always empty', () => {

@@ -6,6 +6,7 @@ import type { CustomerOrder, OrderContract } from '@/models/order'
 import { buildUrl } from '@/runtime'
 import { getPageConfig } from '@/utils/helper/page.helper'
 import { GetThumbnailImage } from '@/utils/helper/string.helper'
+import { checkAmount } from '@/utils/money'
 import type { FollowRecord } from './orderProcess'
 
 type Stage = Pick<CustomerOrder, 'Status' | 'ChildStatus'>
@@ -73,23 +74,13 @@ export function feeDraft(orderId: string, kind: FeeKind): OrderAttachedDraft {
   return { OrderId: orderId, Remark: kind === '自定义' ? '' : kind, FrontMoney: '' }
 }
 
-/**
- * The amount as a number, or null when the text is no plain number. `Number` alone would
- * read "" and " " as 0 and "0x10" as 16; only decimal digits with an optional sign and point pass.
- */
-export function feeAmount(text: string): number | null {
-  const t = text.trim()
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null
-  const n = Number(t)
-  return Number.isFinite(n) ? n : null
-}
-
 /** The first check the fee dialog fails, in the dialog's order, or null. */
 export function feeProblem(draft: Pick<OrderAttachedDraft, 'Remark' | 'FrontMoney'>): string | null {
   if (draft.Remark.trim() === '') return '请输入名称'
-  if (String(draft.FrontMoney).trim() === '') return '请输入金额'
-  const amount = feeAmount(String(draft.FrontMoney))
-  if (amount === null || amount <= 0) return '金额应该大于0'
+  const { problem } = checkAmount(String(draft.FrontMoney), true)
+  if (problem === 'empty') return '请输入金额'
+  if (problem === 'decimals') return '金额最多两位小数'
+  if (problem !== null) return '金额应该大于0'
   return null
 }
 

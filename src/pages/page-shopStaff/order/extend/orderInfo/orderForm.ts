@@ -4,6 +4,7 @@
 import { getCountDetailPriceTotal, parseFeeGroup } from '@/models/financeCalculator'
 import type { FeeItem, FinanceObj } from '@/models/finance'
 import { getLoan } from '@/utils/labels'
+import { checkAmount } from '@/utils/money'
 
 export type PageKey = 'zantroOrder' | 'CustomerDetail' | 'orderdetail'
 
@@ -212,9 +213,10 @@ export function submitRefusal(record: OrderFormRecord, rows: readonly FinanceRow
     }
   }
   if (!present(record.FrontMoney)) return '请选择订金金额'
-  const deposit = Number(record.FrontMoney)
-  if (!Number.isFinite(deposit) || String(record.FrontMoney).trim() === '') return '订金金额必须是数字!'
-  if (deposit < 0) return '订金金额大于等于0'
+  const { problem } = checkAmount(record.FrontMoney, false)
+  if (problem === 'empty' || problem === 'format') return '订金金额必须是数字!'
+  if (problem === 'decimals') return '订金金额最多两位小数'
+  if (problem === 'negative') return '订金金额大于等于0'
   return null
 }
 

@@ -1,7 +1,7 @@
 // The transfer pool: the leads and customers handed between staff, behind the transfer
 // sheet and the search box; the sender withdraws a waiting transfer, the receiver accepts or
 // refuses it, and each row takes the server's new state in place.
-import { nextTick } from 'vue'
+import { nextTick, shallowReactive } from 'vue'
 import { ClueCustomerTransferList, UpdateClueCustomerTransferStatus } from '@/api/eshop'
 import type { PageResult } from '@/api/types'
 import { TRANSFER_SHEET_KEYS, type FilterQuery } from '@/components/filter-popup'
@@ -32,6 +32,10 @@ export function useTransferIndex(options: TransferIndexOptions) {
     title: { name: '转交池', set: options.setTitle },
   })
   const busy = new Set<ClueCustomerTransfer['Id']>()
+  // The buttons go the moment the answer comes, so the second tap of a double tap would land
+  // on the card and open the record: a row keeps the place of the buttons it lost (drawn
+  // empty, taking taps for itself) until the list loads its rows anew.
+  const spent = shallowReactive(new WeakMap<ClueCustomerTransfer, TransferAction[]>())
 
   /** Opening: the sheet starts on its default and its answer asks for page 1 while the header is measured. */
   async function load(): Promise<void> {
@@ -58,6 +62,11 @@ export function useTransferIndex(options: TransferIndexOptions) {
     return transferActions(row, userId)
   }
 
+  /** The buttons the row showed before its status changed here; none for any other row. */
+  function spentActionsOf(row: ClueCustomerTransfer): TransferAction[] {
+    return actionsOf(row).length === 0 ? (spent.get(row) ?? []) : []
+  }
+
   async function act(row: ClueCustomerTransfer, action: TransferAction): Promise<void> {
     if (busy.has(row.Id)) return
     busy.add(row.Id)
@@ -71,6 +80,7 @@ export function useTransferIndex(options: TransferIndexOptions) {
     } finally {
       busy.delete(row.Id)
     }
+    spent.set(row, actionsOf(row))
     row.Status = reply?.Status ?? action.status
     row.StatusStr = reply?.StatusStr ?? row.StatusStr
     toast.show('操作成功')
@@ -90,5 +100,5 @@ export function useTransferIndex(options: TransferIndexOptions) {
     list.pageResult(result)
   }
 
-  return { list, load, subFinsh, subReset, actionsOf, act, open, pageResult }
+  return { list, load, subFinsh, subReset, actionsOf, spentActionsOf, act, open, pageResult }
 }
