@@ -4,6 +4,7 @@
 import { computed, nextTick } from 'vue'
 import { ManangeOrderList } from '@/api/eshop'
 import type { PageResult } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import { MANAGEMENT_ORDER_SHEET_KEYS, cloneQuery, type FilterQuery } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
 import type { CustomerOrder } from '@/models/order'
@@ -38,6 +39,7 @@ export function useManagementOrderTab(options: ManagementOrderTabOptions) {
   const loadedWith = new Map<ManagementOrderSegment, ListQuery>()
 
   const list = useListController<CustomerOrder, ManagementOrderSegment>({
+    saved: [SavedKind.order],
     query: { ManageOrderStatus: 1, MultiWord: '' },
     fetch: (body, otherParam) => ManangeOrderList<CustomerOrder[]>(body, otherParam),
     sheetOnlyKeys: MANAGEMENT_ORDER_SHEET_KEYS,
@@ -73,7 +75,7 @@ export function useManagementOrderTab(options: ManagementOrderTabOptions) {
 
   async function show(): Promise<void> {
     const word = takeHanded()
-    if (word === null) return
+    if (word === null) return void list.reloadSaved()
     list.abandon()
     query.MultiWord = word
     list.data.value = []
