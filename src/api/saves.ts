@@ -47,7 +47,10 @@ const tagChange = { [customerTag]: none }
 
 /** write path → the kinds it changes, each with how to find the changed record */
 export const WRITES: Readonly<Record<string, Readonly<Record<string, IdOf>>>> = {
-  '/api/EShop/AddClueRemark': { [clue]: field('ClueId') },
+  // a valid grade makes the lead a shop customer, or updates the one it has
+  '/api/EShop/AddClueRemark': { [clue]: field('ClueId'), [customer]: none },
+  // a reported call marks the lead read and the lead or customer called
+  'api/EShop/CallBack': { [clue]: none, [customer]: none },
   '/api/Clue/ChangeToTenant': { [clue]: none },
   '/api/Clue/ChangeBindingEmployee': { [clue]: none },
 
