@@ -51,7 +51,7 @@ const writes: [string, string, string[]][] = [
   ['eshop', 'AssignEmployeeToAnotherTenant', ['customer']],
   ['eshop', 'BatchUpdateShopCustomer', ['customer']],
   ['eshop', 'SetKefuVisitTask', ['customer']],
-  ['eshop', 'UpdateClueCustomerTransferStatus', ['customer']],
+  ['eshop', 'UpdateClueCustomerTransferStatus', ['customer', 'clue']],
   ['eshop', 'AddZtCustomerAppointment', ['appointment', 'customer']],
   ['eshop', 'UpdateZtCustomerAppointment', ['appointment', 'customer']],
   ['eshop', 'SetZtCustomerAppointmentArrival', ['appointment', 'customer']],

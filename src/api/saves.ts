@@ -60,7 +60,8 @@ export const WRITES: Readonly<Record<string, Readonly<Record<string, IdOf>>>> = 
   '/api/EShop/AssignEmployeeToAnotherTenant': { [customer]: none },
   '/api/EShop/BatchUpdateShopCustomer': { [customer]: none },
   '/api/EShop/SetKefuVisitTask': { [customer]: none },
-  '/api/EShop/UpdateClueCustomerTransferStatus': { [customer]: none },
+  // an accepted hand-over moves a lead or a customer to the receiver
+  '/api/EShop/UpdateClueCustomerTransferStatus': { [customer]: none, [clue]: none },
 
   '/api/EShop/AddZtCustomerAppointment': { [appointment]: none, [customer]: field('ClueId') },
   '/api/EShop/UpdateZtCustomerAppointment': appointmentChange,
