@@ -1,6 +1,8 @@
 // Endpoint wrappers are made from tables: a wrapper holds its path and nothing else, hands
-// the caller's payload and options to the request layer and gives back the reply body.
+// the caller's payload and options to the request layer and gives back the reply body; a
+// write that succeeded is announced to the screens that show what it changed.
 import { httpRequest } from './request'
+import { announceWrite } from './saves'
 import type { HttpMethod, HttpResponse, OtherParam, ResponseEnvelope, Wrapper } from './types'
 
 export interface WrapperDef {
@@ -20,6 +22,7 @@ export function defineWrapper(row: Row): Wrapper {
   const { path, method, urltype } = defOf(row)
   return async <T>(data?: object, otherParam?: OtherParam): Promise<ResponseEnvelope<T>> => {
     const res = await httpRequest<T>({ url: path, data, otherParam, ...(method ? { method } : {}), ...(urltype ? { urltype } : {}) })
+    announceWrite(path, data, res.data)
     return res.data
   }
 }
@@ -28,8 +31,11 @@ export function defineWrapper(row: Row): Wrapper {
 export function defineResponseWrapper(row: Row) {
   const { path, method, urltype } = defOf(row)
   // `any` as the default, as for every wrapper: the reply's fields are the caller's to type.
-  return <T = any>(data?: object, otherParam?: OtherParam): Promise<HttpResponse<ResponseEnvelope<T>>> =>
-    httpRequest<T>({ url: path, data, otherParam, ...(method ? { method } : {}), ...(urltype ? { urltype } : {}) })
+  return async <T = any>(data?: object, otherParam?: OtherParam): Promise<HttpResponse<ResponseEnvelope<T>>> => {
+    const res = await httpRequest<T>({ url: path, data, otherParam, ...(method ? { method } : {}), ...(urltype ? { urltype } : {}) })
+    announceWrite(path, data, res.data)
+    return res
+  }
 }
 
 /** One wrapper per table row, under the row's name. */

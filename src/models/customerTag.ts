@@ -3,6 +3,3 @@ export interface CustomerTag {
   Id: number
   Name: string
 }
-
-/** The kind of record the tag page announces when it changed the vocabulary. */
-export const CUSTOMER_TAG_SAVED = 'customerTag'

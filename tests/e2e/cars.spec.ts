@@ -34,17 +34,6 @@ async function openList(page: Page, file: string, action: string): Promise<numbe
   return ((await (await first).json()) as { total: number }).total
 }
 
-/** Pulls the shown list or page down with a finger. */
-async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] })
-  await touch('touchStart', from.y)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', from.y + step * 30)
-  await touch('touchEnd', from.y + 240)
-  await cdp.detach()
-}
-
 async function pickOption(page: Page, text: string | RegExp): Promise<void> {
   const cascader = page.locator('.van-cascader:visible')
   await cascader.locator('.van-cascader__option', { hasText: text }).first().click()
@@ -59,7 +48,7 @@ interface CarRow {
 }
 
 test.describe('stock cars', () => {
-  test('filters the stock, moves a car to its next sale state, and the list shows it once pulled down', async ({ page, demo }) => {
+  test('filters the stock, moves a car to its next sale state, and the list shows it on the way back', async ({ page, demo }) => {
     await logIn(page, await accountOf(demo, 'management'))
     const total = await openList(page, 'CarList', 'Car/CarList')
     await expect(title(page)).toHaveText(`库存车辆(${total})`)
@@ -94,16 +83,9 @@ test.describe('stock cars', () => {
     await expect(toast(page, '操作成功')).toBeVisible()
     expect(await posted(demo, 'Car/UpdateCarInfo_SaleStatusAction')).toEqual([{ Id: String(car.Id), SaleStatusAction: 'OnSale' }])
 
-    // back on the list: the old state until it is pulled down
-    await expect(title(page)).toHaveText(`库存车辆(${newCars.total})`)
-    await expect(card).toContainText('销售状态：待上架')
-    const again = reply(page, 'Car/CarList')
-    // a pull-down starts from the top of the list
-    await page.evaluate(() => window.scrollTo(0, 0))
-    const box = await visible(page).locator('.car-card').first().boundingBox()
-    await pullDown(page, { x: box!.x + 100, y: box!.y + 20 })
-    await again
+    // back on the list: page 1 again under the same filter, with the car as it now stands
     await expect(card).toContainText('销售状态：在售')
+    expect(await posted(demo, 'Car/CarList')).toEqual([expect.objectContaining({ PageNo: 1, StatusText: 'stock', FirstOrSecondHand: 1 })])
   })
 })
 

@@ -56,17 +56,6 @@ interface RiskReply {
 }
 const riskOf = async (page: Page, id: number) => (await api<RiskReply>(page, 'Finance/GetLoanRiskData', { Id: id })).data
 
-/** Pulls the shown list or page down with a finger, as a person refreshes it. */
-async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] })
-  await touch('touchStart', from.y)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', from.y + step * 30)
-  await touch('touchEnd', from.y + 240)
-  await cdp.detach()
-}
-
 /** Opens the application from the shown list: searched by its phone, then tapped. */
 async function openFromList(page: Page, loan: Pick<LoanRow, 'Id' | 'MobilePhone'>): Promise<void> {
   const box = visible(page).getByPlaceholder('请输入搜索内容')
@@ -210,15 +199,11 @@ test.describe('the loan application detail', () => {
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await page.screenshot({ path: 'test-results/screens/loan-detail-decided.png', fullPage: true })
 
-    // back on the list nothing changed until it is pulled down
-    await page.goBack()
-    const card = visible(page).locator(`.loan-card[data-loan-id="${loan!.Id}"]`)
-    await expect(card).toContainText('审批状态：未处理')
+    // back on the list the decision shows at once
     const again = listReply(page)
-    const box = await visible(page).locator('.list-frame__body').boundingBox()
-    await pullDown(page, { x: box!.x + 100, y: box!.y + 40 })
+    await page.goBack()
     await again
-    await expect(card).toContainText('审批状态：通过')
+    await expect(visible(page).locator(`.loan-card[data-loan-id="${loan!.Id}"]`)).toContainText('审批状态：通过')
   })
 
   test('lets a shop manager, who may not decide, save the tags of a decided application', async ({ page, demo }) => {

@@ -107,7 +107,9 @@ test.describe('makers', () => {
     const alert = page.locator('.van-dialog:visible')
     await expect(alert).toContainText('审核通过，新的创客已在创客列表中')
     await alert.locator('.van-dialog__confirm').click()
-    await expect(title(page)).toHaveText(`待审核(${inner.total})`)
+    // back on the list, which no longer holds the passed application
+    await expect(title(page)).toHaveText(`待审核(${inner.total - 1})`)
+    await expect(shown(page).locator(`.audit-card[data-application-id="${chosen.Id}"]`)).toHaveCount(0)
     const [audit] = await requestsOf(demo, 'Tenant/OperateAudit')
     expect(audit.body).toMatchObject({ tenantId: String(chosen.Id), status: 1 })
 

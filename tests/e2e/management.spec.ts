@@ -257,6 +257,13 @@ test.describe('management orders and nodes', () => {
     expect(sent.body).toMatchObject({ nodeId: String(row.WorkflowNodes[0].Id) })
     const node = await records<{ OperaName: string }>(page, 'EShop/GetWorkflowNodeById', { Id: row.WorkflowNodes[0].Id })
     expect(node.data.OperaName).toBe('李文博')
+
+    // back on the order tab: 待处理 is asked again under the search, and no longer holds the order
+    const again = page.waitForResponse((r) => r.url().includes('/api/EShop/ManangeOrderList'))
+    await page.goBack()
+    expect((await again).request().postDataJSON()).toMatchObject({ ManageOrderStatus: 1, MultiWord: row.MobilePhone, PageNo: 1 })
+    await expect(orderTab(page)).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
   })
 })
 

@@ -69,4 +69,6 @@ export interface ListControllerOptions<Row, Key> {
   segmentField?: string
   /** how a never-loaded segment starts; a restart unless given */
   startSegment?: () => void
+  /** the kinds of record the list shows: a write of one makes `reloadSaved` load page 1 again */
+  saved?: readonly string[]
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
 import { useListController, RESTORE_LOCK_MS } from './useListController'
 import type { ListQuery } from './types'
+import { announceSaved, resetSavedForTests } from '@/runtime/saved'
 
 vi.mock('@/utils/toast', () => ({ toast: { show: vi.fn(), hide: vi.fn(), loading: vi.fn(), success: vi.fn() } }))
 import { toast } from '@/utils/toast'
@@ -309,26 +310,28 @@ describe('the list controller', () => {
   })
 })
 
+/** A list of two segments, 小店 (RoleType 5) and 创客 (11), holding the given totals. */
+function segmented(totals: Record<number, number>, saved?: string[]) {
+  const fetch = vi.fn(async (body: ListQuery) => pageOf(totals[body.RoleType as number], body, (body.RoleType as number) * 1000))
+  const list = useListController<Row, number>({
+    fetch,
+    query: { RoleType: 5 },
+    segmentField: 'RoleType',
+    segments: [
+      { key: 5, title: '小店' },
+      { key: 11, title: '创客' },
+    ],
+    saved,
+  })
+  const area = { scrollTop: 0 } as HTMLElement
+  list.attachScroller(area, 'area')
+  list.state.isGetHeadHeight = true
+  return { list, fetch, area }
+}
+
 describe('a segmented list', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
-
-  function segmented(totals: Record<number, number>) {
-    const fetch = vi.fn(async (body: ListQuery) => pageOf(totals[body.RoleType as number], body, (body.RoleType as number) * 1000))
-    const list = useListController<Row, number>({
-      fetch,
-      query: { RoleType: 5 },
-      segmentField: 'RoleType',
-      segments: [
-        { key: 5, title: '小店' },
-        { key: 11, title: '创客' },
-      ],
-    })
-    const area = { scrollTop: 0 } as HTMLElement
-    list.attachScroller(area, 'area')
-    list.state.isGetHeadHeight = true
-    return { list, fetch, area }
-  }
 
   it('keeps each segment’s rows, page, end state and scroll offset and restores them without a request', async () => {
     const { list, fetch, area } = segmented({ 5: 30, 11: 3 })
@@ -395,5 +398,87 @@ describe('a segmented list', () => {
     expect(list.segments[0].y).toBe(90)
     expect(list.PageObj.pageCurrent).toBe(1)
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a list that shows records written elsewhere', () => {
+  afterEach(() => resetSavedForTests())
+
+  function watching(fetch = server(45)) {
+    const list = useListController<Row>({ fetch, query: { Status: 2 }, saved: ['order', 'customer'] })
+    return { list, fetch }
+  }
+
+  it('keeps its rows on a show after no write, or after a write of another kind', async () => {
+    const { list, fetch } = watching()
+    await list.restart()
+    await list.loadMore()
+    expect(list.reloadSaved()).toBe(false)
+    announceSaved('appointment', 3)
+    expect(list.reloadSaved()).toBe(false)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(list.data.value).toHaveLength(40)
+  })
+
+  it('asks page 1 again with its filter on the show after a write, once', async () => {
+    const { list, fetch } = watching()
+    await list.restart()
+    await list.loadMore()
+    list.query.MultiWord = '王'
+    announceSaved('customer', 7)
+    expect(list.reloadSaved()).toBe(true)
+    await vi.waitFor(() => expect(list.data.value).toHaveLength(20))
+    expect(fetch.mock.calls[2][0]).toMatchObject({ PageNo: 1, Status: 2, MultiWord: '王' })
+    expect(list.reloadSaved()).toBe(false)
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('counts a write as shown by a page 1 asked after it, and not by one asked before it', async () => {
+    const fetch = server(45)
+    const { list } = watching(fetch)
+    await list.restart()
+    announceSaved('order', 1)
+    await list.downCallback()
+    expect(list.reloadSaved()).toBe(false)
+
+    const late = deferred<Reply>()
+    fetch.mockImplementationOnce(() => late.promise)
+    const pull = list.downCallback()
+    announceSaved('order', 2)
+    late.resolve(pageOf(45, { PageNo: 1, PageSize: 20 }))
+    await pull
+    expect(list.reloadSaved()).toBe(true)
+  })
+
+  it('tries again on the next show when the page 1 after a write failed', async () => {
+    const fetch = server(45)
+    const { list } = watching(fetch)
+    await list.restart()
+    announceSaved('order', 1)
+    fetch.mockRejectedValueOnce('fail')
+    expect(list.reloadSaved()).toBe(true)
+    await vi.waitFor(() => expect(list.state.error).toBe(true))
+    expect(list.reloadSaved()).toBe(true)
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3))
+  })
+
+  it('leaves a list that never started to its first load', async () => {
+    const { list, fetch } = watching()
+    announceSaved('order', 1)
+    expect(list.reloadSaved()).toBe(false)
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('starts the other segments afresh after a write and reloads the one on screen', async () => {
+    const { list, fetch } = segmented({ 5: 30, 11: 30 }, ['order'])
+    await list.restart()
+    await list.changeTab(11)
+    await vi.waitFor(() => expect(list.segments[1].data).toHaveLength(20))
+    announceSaved('order', 9)
+    expect(list.reloadSaved()).toBe(true)
+    expect(list.segments[0].data).toBeNull()
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3))
+    expect(fetch.mock.calls[2][0]).toMatchObject({ RoleType: 11, PageNo: 1 })
+    expect(await list.changeTab(5)).toBe('fresh')
   })
 })

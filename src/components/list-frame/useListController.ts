@@ -1,10 +1,12 @@
 // The paging behind every list screen: header measurement, search, pull-down and
 // load-more in pages, the total tip, failures turned into the empty view, and segments
-// that keep their own rows, page, end state and scroll offset.
+// that keep their own rows, page, end state and scroll offset, and a reload of page 1 when
+// records it shows were written elsewhere.
 import { getCurrentScope, nextTick, onScopeDispose, reactive, ref, watch, type Ref } from 'vue'
 import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
 import type { EmptyViewOption } from '@/components/empty-view'
 import { withoutSheetKeys } from '@/components/filter-popup/query'
+import { watchSaved } from '@/runtime/saved'
 import { toast } from '@/utils/toast'
 import type { ListControllerOptions, ListQuery, PageRequest, Segment, SegmentChange } from './types'
 
@@ -95,6 +97,18 @@ export function useListController<Row = Record<string, unknown>, Key extends str
   let scrollMode: ScrollMode = 'area'
   let tipTimer: ReturnType<typeof setTimeout> | undefined
   let unlockTimer: ReturnType<typeof setTimeout> | undefined
+  const savedWatchers = (options.saved ?? []).map((kind) => watchSaved(kind))
+  // a write was heard that the rows on screen were asked before
+  let unshownSave = false
+  function hearSaves(): void {
+    let heard = false
+    for (const watcher of savedWatchers) if (watcher.take()) heard = true
+    if (!heard) return
+    unshownSave = true
+    // the other segments' cached rows were asked before the write: they start afresh when shown
+    const current = segments[PageObj.pageCurrent]
+    for (const segment of segments) if (segment !== current) segment.data = null
+  }
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
@@ -231,6 +245,8 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     const keys = typeof options.sheetOnlyKeys === 'function' ? options.sheetOnlyKeys(query) : (options.sheetOnlyKeys ?? [])
     const body = withoutSheetKeys(query, keys)
     state.loading = true
+    // a page 1 asked now shows every write heard so far; one still heard after it is for the next show
+    if (pageNo === 1) hearSaves()
     let reply: ResponseEnvelope<Row[] | null | undefined>
     try {
       reply = await options.fetch(body, { pageResult: true, [TICKET]: { list: listId, id, pageNo } satisfies Ticket })
@@ -240,6 +256,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
       return
     }
     if (id !== seq) return
+    if (pageNo === 1) unshownSave = false
 
     options.onReply?.(reply, pageNo)
     const rows = options.rows ? options.rows(reply, pageNo) : Array.isArray(reply.data) ? reply.data : []
@@ -345,6 +362,18 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     endErr()
   }
 
+  /**
+   * On a show of the list: after a write of a record of the kinds it shows, page 1 again with
+   * the filter as it is (cached segments start afresh when shown). False, and nothing
+   * changes, when nothing was written since the rows were asked.
+   */
+  function reloadSaved(): boolean {
+    hearSaves()
+    if (!unshownSave || !state.started) return false
+    void restart()
+    return true
+  }
+
   // ---- segments -----------------------------------------------------------------------
 
   async function changeTab(key: Key, mode?: 'onlySave'): Promise<SegmentChange> {
@@ -419,6 +448,7 @@ export function useListController<Row = Record<string, unknown>, Key extends str
     pageResult,
     changeTab,
     setNavigationBarTitle,
+    reloadSaved,
   }
 }
 

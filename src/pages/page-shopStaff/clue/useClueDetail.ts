@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { ChangeToTenant } from '@/api/clue'
 import { AddClueRemark, CallBack, ClueTenantDetail, ClueTenantList, CustomerRemarkV2, GetBrokerInfo, ShopCustomerDetail } from '@/api/eshop'
 import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import type { CascadeChange } from '@/components/cascading-picker'
 import type { RemarkForm } from '@/components/edit-remark-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
@@ -128,7 +129,7 @@ export function useClueDetail(options: ClueDetailOptions) {
     return res
   }
 
-  const list = useListController<CustomerRemark>({ fetch: loadPage, pageSize: REMARK_PAGE_SIZE, emptyView: false })
+  const list = useListController<CustomerRemark>({ fetch: loadPage, pageSize: REMARK_PAGE_SIZE, emptyView: false, saved: [SavedKind.customer] })
 
   let startTimer: ReturnType<typeof setTimeout> | undefined
   function start(): void {

@@ -5,6 +5,7 @@ import { ChangeBindingEmployee, ChangeToTenant } from '@/api/clue'
 import { ClueTenantList, GetTransferEmployees } from '@/api/eshop'
 import { TenantEmployeeList } from '@/api/tenant'
 import type { PageResult } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import type { CascadeChange } from '@/components/cascading-picker'
 import { CLUE_SHEET_KEYS, cloneQuery, replaceQuery, withoutSheetKeys, type FilterQuery } from '@/components/filter-popup'
 import type { EmployeeTag } from '@/components/filter-popup'
@@ -77,6 +78,7 @@ export function useClueTab(options: ClueTabOptions) {
   let pendingStart: FilterQuery | null = null
 
   const list = useListController<Clue>({
+    saved: [SavedKind.clue, SavedKind.customer],
     fetch: (body, otherParam) => ClueTenantList<Clue[]>(body, otherParam),
     sheetOnlyKeys: CLUE_SHEET_KEYS,
     rows: (reply) => withWaitDays(Array.isArray(reply.data) ? reply.data : [], reply.now ?? globalData.nowDate),
@@ -115,7 +117,7 @@ export function useClueTab(options: ClueTabOptions) {
 
   async function show(): Promise<void> {
     const slot = globalData.clueQuery
-    if (!slot) return
+    if (!slot) return void list.reloadSaved()
     appliedSlot = slot
     await list.inputSearch(undefined, 'clear', false)
     const word = slot.MultiWord

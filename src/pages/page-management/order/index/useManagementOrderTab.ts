@@ -5,6 +5,7 @@
 import { computed, nextTick } from 'vue'
 import { ManangeOrderList } from '@/api/eshop'
 import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import { MANAGEMENT_ORDER_SHEET_KEYS, cloneQuery, type FilterQuery } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
 import type { CustomerOrder } from '@/models/order'
@@ -42,6 +43,7 @@ export function useManagementOrderTab(options: ManagementOrderTabOptions) {
   let turn = 0
 
   const list = useListController<CustomerOrder, ManagementOrderSegment>({
+    saved: [SavedKind.order],
     query: { ManageOrderStatus: 1, MultiWord: '' },
     fetch: (body, otherParam) => {
       const mine = ++turn
@@ -113,7 +115,7 @@ export function useManagementOrderTab(options: ManagementOrderTabOptions) {
 
   async function show(): Promise<void> {
     const word = takeHanded()
-    if (word === null) return
+    if (word === null) return void list.reloadSaved()
     list.abandon()
     turn++
     // every segment's rows were loaded under the filter being replaced

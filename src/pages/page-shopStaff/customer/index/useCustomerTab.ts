@@ -7,6 +7,7 @@ import { GetEmployeeLevelReport, ShopCustomerListV2 } from '@/api/eshop'
 import { GetOptionSettings } from '@/api/home'
 import { TenantEmployeeList } from '@/api/tenant'
 import type { PageResult, ResponseEnvelope } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import {
   cloneQuery,
   CUSTOMER_SHEET_KEYS,
@@ -19,7 +20,6 @@ import {
   type FilterQuery,
 } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
-import { CUSTOMER_TAG_SAVED } from '@/models/customerTag'
 import { watchSaved } from '@/runtime'
 import { deviceDate, globalData } from '@/store/globalData'
 import { getUserByRole, navigateTo } from '@/utils/mixins/globalMethod'
@@ -100,6 +100,7 @@ export function useCustomerTab(options: CustomerTabOptions) {
         ? GetEmployeeLevelReport<CustomerTabRow[]>(workloadPayload(body, workTimeRange.value), otherParam)
         : ShopCustomerListV2<CustomerTabRow[]>(body, otherParam),
     sheetOnlyKeys: CUSTOMER_SHEET_KEYS,
+    saved: [SavedKind.customer],
     rows: (reply: ResponseEnvelope<CustomerTabRow[] | null | undefined>) => {
       const rows = Array.isArray(reply.data) ? reply.data : []
       if (pageType() === 'work') return rows
@@ -213,10 +214,8 @@ export function useCustomerTab(options: CustomerTabOptions) {
     await list.getHeadHeight()
   }
 
-  // a customer saved by a form opened from here (or from a detail opened from here)
-  const savedCustomers = watchSaved('customer')
   // the tag page changed the shop's vocabulary: the sheet offers it as it now stands
-  const savedTags = watchSaved(CUSTOMER_TAG_SAVED)
+  const savedTags = watchSaved(SavedKind.customerTag)
 
   async function refreshTags(): Promise<void> {
     try {
@@ -228,25 +227,10 @@ export function useCustomerTab(options: CustomerTabOptions) {
     }
   }
 
-  /** Shows saved customers as saved: the 客户 view reloads now, or when it is shown next. */
-  function reloadSaved(): void {
-    if (PageType.value === 'customer') {
-      list.scrollTo(0, 0)
-      void reload()
-      return
-    }
-    const cached = list.segments.find((s) => s.key === 'customer')
-    if (cached) cached.data = null
-  }
-
   async function show(): Promise<void> {
     if (savedTags.take() && tagArr.value.length) void refreshTags()
     const handed = globalData.customerQuery
-    const saved = savedCustomers.take()
-    if (!handed) {
-      if (saved && list.state.started) reloadSaved()
-      return
-    }
+    if (!handed) return void list.reloadSaved()
     // The slot itself stays as it was until an answer comes: a failure leaves it for the next show.
     const query = cloneQuery(handed) as FilterQuery
     await setNavTitleInit(query)

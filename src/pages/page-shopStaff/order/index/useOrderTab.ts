@@ -4,6 +4,7 @@ import { computed, nextTick } from 'vue'
 import { OrderList } from '@/api/eshop'
 import { TenantEmployeeList } from '@/api/tenant'
 import type { PageResult, ResponseEnvelope } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import { cloneQuery, staffChoices, type EmployeeTag, type FilterQuery } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
 import { toOrderRow, type CustomerOrder, type CustomerOrderRow } from '@/models/order'
@@ -52,6 +53,7 @@ export function useOrderTab(options: OrderTabOptions) {
   const slotOfReply = new WeakMap<object, OneShotQuery>()
 
   const list = useListController<CustomerOrderRow>({
+    saved: [SavedKind.order],
     query: { MultiWord: '', RoleType: roleTypeFor(user, undefined) },
     fetch: async (body: ListQuery, otherParam) => {
       const carried = slotOfQuery
@@ -118,7 +120,7 @@ export function useOrderTab(options: OrderTabOptions) {
 
   async function show(): Promise<void> {
     const handed = globalData.orderQuery
-    if (!handed) return
+    if (!handed) return void list.reloadSaved()
     // whatever the list was asking for belongs to the list being replaced
     list.abandon()
     await list.inputSearch(undefined, 'clear', false)

@@ -8,13 +8,11 @@ const m = vi.hoisted(() => ({
     RemoveOptionSettingItem_TenantCustomerTag: vi.fn(),
   },
   confirm: vi.fn(),
-  announceSaved: vi.fn(),
   toast: { show: vi.fn(), hide: vi.fn(), loading: vi.fn(), success: vi.fn() },
 }))
 vi.mock('@/api/home', () => m.api)
 vi.mock('@/utils/toast', () => ({ toast: m.toast }))
 vi.mock('@/utils/modal', () => ({ modal: { confirm: m.confirm } }))
-vi.mock('@/runtime', () => ({ announceSaved: m.announceSaved }))
 
 import { useCustomerTag } from './useCustomerTag'
 
@@ -55,7 +53,7 @@ describe('the tag page', () => {
   it.each([
     ['adds a new tag with its name alone', undefined, 'AddOptionSettingItem_TenantCustomerTag', { Name: '高意向' }],
     ['renames a tag with its id', TAGS[1], 'ModifyOptionSettingItem_TenantCustomerTag', { Name: '高意向', Id: 2 }],
-  ] as const)('%s, then closes, tells the customer screens and reloads', async (_name, tag, action, body) => {
+  ] as const)('%s, then closes and reloads', async (_name, tag, action, body) => {
     const { page } = setup()
     await page.load()
     if (tag) page.openRename(tag)
@@ -65,7 +63,6 @@ describe('the tag page', () => {
     expect(m.api[action]).toHaveBeenCalledWith(body)
     expect(page.dialog.value.visible).toBe(false)
     expect(m.toast.show).toHaveBeenCalledWith('操作成功')
-    expect(m.announceSaved).toHaveBeenCalledWith('customerTag')
     expect(m.api.GetListOptionSettingItem_TenantCustomerTag).toHaveBeenCalledTimes(2)
   })
 
@@ -76,7 +73,6 @@ describe('the tag page', () => {
     await page.confirm('')
     expect(m.api.AddOptionSettingItem_TenantCustomerTag).toHaveBeenCalledWith({ Name: '' })
     expect(page.dialog.value).toEqual({ visible: true, draft: { Name: '' } })
-    expect(m.announceSaved).not.toHaveBeenCalled()
   })
 
   it('deletes only after the confirmation', async () => {

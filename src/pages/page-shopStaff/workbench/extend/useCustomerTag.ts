@@ -9,8 +9,7 @@ import {
 } from '@/api/home'
 import type { PageResult } from '@/api/types'
 import { useListController } from '@/components/list-frame'
-import { CUSTOMER_TAG_SAVED, type CustomerTag } from '@/models/customerTag'
-import { announceSaved } from '@/runtime'
+import type { CustomerTag } from '@/models/customerTag'
 import { modal } from '@/utils/modal'
 import { toast } from '@/utils/toast'
 
@@ -73,7 +72,6 @@ export function useCustomerTag(setTitle: (title: string) => void) {
     }
     toast.hide()
     toast.show(done)
-    announceSaved(CUSTOMER_TAG_SAVED)
     void load()
     return true
   }

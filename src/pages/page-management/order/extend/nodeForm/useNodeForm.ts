@@ -7,7 +7,7 @@ import { GetTenantManageAccountList } from '@/api/tenant'
 import type { PageResult } from '@/api/types'
 import type { CascadeChange, CascadeNode } from '@/components/cascading-picker'
 import { decodeForEditing, encodeForSubmission, type EditFormItem, type WorkflowNode } from '@/models/workflow'
-import { announceSaved, buildUrl } from '@/runtime'
+import { buildUrl } from '@/runtime'
 import { getPageConfig } from '@/utils/helper/page.helper'
 import { navigateBack, navigateTo, uploadFile, uploadImg } from '@/utils/mixins/globalMethod'
 import { modal } from '@/utils/modal'
@@ -26,12 +26,6 @@ export interface NodeFormOptions {
 }
 
 const TICKET = 'nodeFormRequest'
-
-/** Tells the screens that show nodes (order details, recovery details, lists) that one moved on. */
-export function announceNodeChanged(): void {
-  announceSaved('workflowNode')
-  announceSaved('order')
-}
 
 export function useNodeForm(options: NodeFormOptions) {
   const id = options.id
@@ -175,7 +169,6 @@ export function useNodeForm(options: NodeFormOptions) {
         // the request layer said why; the form stays as it was filled in
         return
       }
-      announceNodeChanged()
       toast.success('操作成功')
       await navigateBack()
     } finally {
@@ -213,7 +206,6 @@ export function useNodeForm(options: NodeFormOptions) {
       return
     }
     busy.transfer = false
-    announceNodeChanged()
     toast.success('转交成功')
     await navigateBack()
   }

@@ -8,7 +8,6 @@ import { navigateBack } from '@/utils/mixins/globalMethod'
 import { modal } from '@/utils/modal'
 import { toast } from '@/utils/toast'
 import { noneMarked, rejectsOf, toRejectNodes, type RejectNode } from './nodeFormRules'
-import { announceNodeChanged } from './useNodeForm'
 
 const TICKET = 'nodeRejectRequest'
 
@@ -63,7 +62,6 @@ export function useNodeReject(id: string) {
         // marks and remarks stay, so that the rejection can be sent again
         return
       }
-      announceNodeChanged()
       toast.success('操作成功')
       // the node form closes too: the user lands where the node form was opened from
       await navigateBack(2)

@@ -2,6 +2,7 @@
 // query, its answers and reset, and a title that carries the total.
 import { nextTick } from 'vue'
 import type { OtherParam, ResponseEnvelope } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import { cloneQuery, mergeQuery, type FilterQuery } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
 
@@ -21,6 +22,7 @@ export interface CarManageListOptions<Row> {
 export function useCarManageList<Row>(options: CarManageListOptions<Row>) {
   const pageQuery: Record<string, unknown> = { ...options.query }
   const list = useListController<Row>({
+    saved: [SavedKind.car],
     fetch: (body, otherParam) => options.fetch({ ...body, ...options.fixed }, otherParam),
     sheetOnlyKeys: options.sheetOnlyKeys,
     title: { name: options.name, set: options.setTitle },

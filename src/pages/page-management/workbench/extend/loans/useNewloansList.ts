@@ -1,5 +1,6 @@
 // The loan application list: the paged list behind the loan filter sheet and the search box.
 import { LoanApplyInfoList } from '@/api/finance'
+import { SavedKind } from '@/api/saves'
 import { cloneQuery, mergeQuery, NEWLOANS_SHEET_KEYS, type NewloansFilterQuery } from '@/components/filter-popup'
 import { useListController } from '@/components/list-frame'
 import type { LoanApplyInfo } from '@/models/loan'
@@ -14,6 +15,7 @@ export interface NewloansListOptions {
 
 export function useNewloansList({ setTitle }: NewloansListOptions) {
   const list = useListController<LoanApplyInfo>({
+    saved: [SavedKind.loan],
     fetch: (body, otherParam) => LoanApplyInfoList<LoanApplyInfo[]>(body, otherParam),
     sheetOnlyKeys: NEWLOANS_SHEET_KEYS,
     title: { name: '贷款审批', set: setTitle },

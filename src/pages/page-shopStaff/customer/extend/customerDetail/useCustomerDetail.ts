@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { AddCustomerRemark, CallBack, CustomerRemarkV2, ShopCustomerDetail, ShopCustomerListV2 } from '@/api/eshop'
 import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import type { RemarkForm } from '@/components/edit-remark-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
 import { useRecordPager, type PagerRow } from '@/components/record-pager'
@@ -96,6 +97,7 @@ export function useCustomerDetail(options: CustomerDetailOptions) {
   const list = useListController<CustomerRemark>({
     fetch: (body, otherParam) => loadPage(body, otherParam),
     emptyView: false,
+    saved: [SavedKind.customer],
   })
 
   /** The page's report of a failed request: a toast, and the history ends in its error state. */

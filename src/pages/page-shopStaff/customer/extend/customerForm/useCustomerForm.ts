@@ -7,7 +7,6 @@ import { Areas, EnableCityConfigAll, GetOptionSettings } from '@/api/home'
 import { TenantEmployeeList } from '@/api/tenant'
 import type { CascadeNode, CascadePathNode } from '@/components/cascading-picker'
 import { CUSTOMER_TAG_KEY, tagChoices as tagChoicesOf } from '@/components/edit-remark-popup/remarkRules'
-import { announceSaved } from '@/runtime'
 import { navigateBack } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
 import {
@@ -187,8 +186,6 @@ export function useCustomerForm(options: CustomerFormOptions) {
       submitting = false
       return
     }
-    // the detail and the list under this form show the saved customer when they show again
-    announceSaved('customer', isNew ? null : id)
     toast.success('提交成功')
     void navigateBack()
   }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { ClueTenantList, OrderList } from '@/api/eshop'
 import type { OtherParam, ResponseEnvelope } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import { useListController, type ListQuery } from '@/components/list-frame'
 import { globalData } from '@/store/globalData'
 import { sameCode } from '@/utils/labels'
@@ -34,6 +35,7 @@ export function useCustomerRelevant() {
   }
 
   const list = useListController<RelevantRow>({
+    saved: [SavedKind.order, SavedKind.clue],
     fetch: (body, otherParam) => {
       // Without a phone nothing shares it: the page must not list every record of the shop.
       if (page.MobilePhone === '') return nothing()

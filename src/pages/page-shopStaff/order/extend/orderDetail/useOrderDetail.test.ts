@@ -92,6 +92,18 @@ describe('loading the order detail', () => {
     expect(api.OrderDetail).toHaveBeenCalledTimes(3)
   })
 
+  it('counts its own change as shown once it has reloaded after it', async () => {
+    const detail = detailOf({ id: '7' })
+    detail.onPageLoad()
+    await settle()
+    // a cancel on this page, then the page's own reload
+    announceSaved('order', 7)
+    await detail.load()
+    detail.onPageShow()
+    await flushPromises()
+    expect(api.OrderDetail).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps what it showed when a load fails, saying why', async () => {
     const detail = detailOf({ id: '7' })
     await detail.load()

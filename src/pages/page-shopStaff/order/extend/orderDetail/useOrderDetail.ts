@@ -76,6 +76,8 @@ export function useOrderDetail(options: OrderDetailOptions) {
   function load(): Promise<boolean> {
     if (loading) return loading
     refreshing.value = true
+    // a load asked now shows every change so far, the page's own included
+    saved.take()
     loading = (async () => {
       try {
         const res = await OrderDetail<DetailData>({ id }, { pageResult: true })

@@ -22,7 +22,6 @@ vi.mock('@/utils/mixins/globalMethod', () => ({
   redirectTo: nav.redirectTo,
 }))
 
-import { watchSaved } from '@/runtime'
 import { useOrderForm } from './useOrderForm'
 import type { CarInfo } from '@/models/finance'
 
@@ -78,17 +77,12 @@ describe('saving', () => {
   it('keeps a created order answered with 取消 and saves that same order the next time', async () => {
     api.SaveCustomerOrder.mockImplementation(() => ok({ Id: 300999 }))
     modal.confirm.mockResolvedValueOnce(false).mockResolvedValueOnce(true)
-    const orders = watchSaved('order')
-    const customers = watchSaved('customer')
     const form = await loadedForm()
     form.carInfo.value = CHOICE
     form.onShow()
     await form.submit()
     expect(modal.confirm).toHaveBeenLastCalledWith(expect.objectContaining({ title: '创建订单成功' }))
     expect(nav.redirectTo).not.toHaveBeenCalled()
-    // the customer detail and the order lists below reload when shown again
-    expect(orders.take()).toEqual({ ids: [300999] })
-    expect(customers.take()).toEqual({ ids: [88] })
     await form.submit()
     expect(api.SaveCustomerOrder.mock.calls.map((c) => (c[0] as { Id: unknown }).Id)).toEqual([null, 300999])
     expect(modal.confirm).toHaveBeenLastCalledWith(expect.objectContaining({ title: '修改订单成功' }))

@@ -7,7 +7,7 @@ import type { CascadeNode, CascadePathNode } from '@/components/cascading-picker
 import type { CarInfo } from '@/models/finance'
 import { cityTreeOf } from '@/pages/page-shopStaff/customer/extend/customerForm/customerForm'
 import { getPageConfig } from '@/utils/helper/page.helper'
-import { announceSaved, buildUrl } from '@/runtime'
+import { buildUrl } from '@/runtime'
 import { actionSheet } from '@/runtime/device/actionSheet'
 import { getTONByRole, getUserByRole, navigateBack, redirectTo } from '@/utils/mixins/globalMethod'
 import { modal } from '@/utils/modal'
@@ -192,9 +192,6 @@ export function useOrderForm(options: OrderFormOptions) {
     }
     toast.hide()
     if (wasCreating) savedId.value = id
-    // the pages below (an order list, the customer's detail with its orders) show it afresh
-    announceSaved('order', id)
-    if (!makerOrder.value) announceSaved('customer', record.ShopCustomerId ?? null)
     try {
       const go = await modal.confirm({ title: wasCreating ? '创建订单成功' : '修改订单成功', content: '是否跳转订单详情', confirmText: '跳转', cancelText: '取消' })
       if (go) await redirectTo(buildUrl(getPageConfig('order-detail').url, { id, create: wasCreating ? 'create' : 'edit' }))

@@ -13,13 +13,11 @@ const m = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => undefined),
   call: vi.fn(),
   confirm: vi.fn(),
-  announceSaved: vi.fn(),
   toast: { show: vi.fn(), hide: vi.fn(), loading: vi.fn(), success: vi.fn() },
 }))
 vi.mock('@/api/eshop', () => m.api)
 vi.mock('@/utils/toast', () => ({ toast: m.toast }))
 vi.mock('@/utils/modal', () => ({ modal: { confirm: m.confirm } }))
-vi.mock('@/runtime', () => ({ announceSaved: m.announceSaved }))
 vi.mock('@/utils/mixins/globalMethod', () => ({ navigateBack: m.navigateBack, call: m.call, CALL_STARTED: 'successBack' }))
 
 import { globalData } from '@/store/globalData'
@@ -72,7 +70,7 @@ describe('the appointment detail', () => {
     expect(m.navigateBack).not.toHaveBeenCalled()
   })
 
-  it('changes the time once taken, tells the list and goes back; a cancelled confirm sends nothing', async () => {
+  it('changes the time once taken and goes back; a cancelled confirm sends nothing', async () => {
     answer({ shopCustomer: null })
     m.api.UpdateZtCustomerAppointment.mockResolvedValue({ code: 0 })
     const page = useAppointmentDetail('7')
@@ -84,7 +82,6 @@ describe('the appointment detail', () => {
     await page.pickTime('2024-03-08 09:30')
     expect(m.confirm).toHaveBeenLastCalledWith({ content: '邀约时间修改为2024-03-08 09:30？' })
     expect(m.toast.success).toHaveBeenCalledWith('修改成功')
-    expect(m.announceSaved).toHaveBeenCalledWith('appointment', 7)
     expect(m.navigateBack).toHaveBeenCalled()
   })
 

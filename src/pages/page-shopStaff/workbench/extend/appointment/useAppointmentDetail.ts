@@ -17,7 +17,6 @@ import type { RemarkRecord } from '@/components/edit-remark-list'
 import type { RemarkForm } from '@/components/edit-remark-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
 import type { ZtCustomerAppointment } from '@/models/appointment'
-import { announceSaved } from '@/runtime'
 import { globalData } from '@/store/globalData'
 import { dateFormat } from '@/utils/date'
 import { CALL_STARTED, call, navigateBack } from '@/utils/mixins/globalMethod'
@@ -31,9 +30,6 @@ export interface RemarkPopupHandle {
   onClose: () => void
   reset: () => void
 }
-
-/** The kind of record this page announces when it changed one. */
-export const APPOINTMENT_SAVED = 'appointment'
 
 const NO_REMARKS: ResponseEnvelope<RemarkRecord[]> = { code: 0, data: [], total: 0 }
 
@@ -90,7 +86,6 @@ export function useAppointmentDetail(id: unknown) {
     }
     after?.()
     toast.success(done)
-    announceSaved(APPOINTMENT_SAVED, record.value?.Id ?? (id as string))
     void navigateBack()
     return true
   }

@@ -4,6 +4,7 @@ import { nextTick, ref } from 'vue'
 import { ZtCustomerAppointmentList } from '@/api/eshop'
 import { TenantEmployeeList } from '@/api/tenant'
 import type { PageResult } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import { APPOINTMENT_SHEET_KEYS, type EmployeeTag, type FilterQuery } from '@/components/filter-popup'
 import { useListController } from '@/components/list-frame'
 import type { ZtCustomerAppointment } from '@/models/appointment'
@@ -27,6 +28,7 @@ export function useAppointmentIndex(options: AppointmentIndexOptions) {
   let staffLoaded = false
 
   const list = useListController<ZtCustomerAppointment>({
+    saved: [SavedKind.appointment],
     fetch: (body, otherParam) => ZtCustomerAppointmentList<ZtCustomerAppointment[]>(body, otherParam),
     sheetOnlyKeys: APPOINTMENT_SHEET_KEYS,
     title: { name: '邀约', set: options.setTitle },
@@ -78,11 +80,5 @@ export function useAppointmentIndex(options: AppointmentIndexOptions) {
     list.pageResult(result)
   }
 
-  /** Back from a detail where the user changed an appointment: the list shows it at once. */
-  function reloadAfterChange(): void {
-    if (!list.state.started) return
-    void list.restart()
-  }
-
-  return { list, isShopManager, staffTags, pageQuery, load, subFinsh, subReset, pageResult, reloadAfterChange }
+  return { list, isShopManager, staffTags, pageQuery, load, subFinsh, subReset, pageResult }
 }

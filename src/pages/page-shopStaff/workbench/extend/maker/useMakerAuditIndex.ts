@@ -3,6 +3,7 @@
 import { nextTick, ref } from 'vue'
 import { AuditList, TenantEmployeeList } from '@/api/tenant'
 import type { OtherParam, PageResult, ResponseEnvelope } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import { MAKER_AUDIT_SHEET_KEYS, type FilterQuery } from '@/components/filter-popup'
 import { useListController, type ListController, type ListQuery } from '@/components/list-frame'
 import { subAccountChoices, type AuditListData, type SubAccountChoice, type Tenant, type TenantEmployeeAccount } from '@/models/tenant'
@@ -27,6 +28,7 @@ export function useMakerAuditIndex(options: MakerAuditIndexOptions) {
   const TenantEmployee = ref<SubAccountChoice[]>([])
 
   const list = useListController<Tenant>({
+    saved: [SavedKind.maker],
     fetch: auditPage,
     query: { ...FIXED },
     sheetOnlyKeys: MAKER_AUDIT_SHEET_KEYS,

@@ -3,6 +3,7 @@
 import { nextTick, ref } from 'vue'
 import { BrokerBindEmployee, TenantEmployeeList, TenantList } from '@/api/tenant'
 import type { PageResult } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import type { CascadeChange } from '@/components/cascading-picker'
 import { MAKER_SHEET_KEYS, withoutSheetKeys, type FilterQuery } from '@/components/filter-popup'
 import { useListController, type ListController, type ListQuery } from '@/components/list-frame'
@@ -43,6 +44,7 @@ export function useMakerIndex(options: MakerIndexOptions) {
   const queryTotal = ref(0)
 
   const list = useListController<Tenant>({
+    saved: [SavedKind.maker],
     fetch: (body, otherParam) => TenantList<Tenant[]>(body, otherParam),
     query: { ...FIXED },
     sheetOnlyKeys: MAKER_SHEET_KEYS,

@@ -139,6 +139,3 @@ export function savePayload(form: AccountForm, changePassword: boolean): Record<
     PasswordRepeat: changePassword ? form.PasswordRepeat : null,
   }
 }
-
-/** The kind of record the account pages announce when they changed one. */
-export const EMPLOYEE_SAVED = 'employee'

@@ -4,12 +4,10 @@ const m = vi.hoisted(() => ({
   TenantEmployee: vi.fn(),
   EditTenantEmployee: vi.fn(),
   navigateBack: vi.fn(async () => undefined),
-  announceSaved: vi.fn(),
   toast: { show: vi.fn(), hide: vi.fn(), loading: vi.fn(), success: vi.fn() },
 }))
 vi.mock('@/api/tenant', () => ({ TenantEmployee: m.TenantEmployee, EditTenantEmployee: m.EditTenantEmployee }))
 vi.mock('@/utils/toast', () => ({ toast: m.toast }))
-vi.mock('@/runtime', () => ({ announceSaved: m.announceSaved }))
 vi.mock('@/utils/mixins/globalMethod', () => ({ navigateBack: m.navigateBack }))
 
 import { NOT_LOADED, RELOADED, useSubAccountForm } from './useSubAccountForm'
@@ -50,7 +48,6 @@ describe('the account form', () => {
     await main.save()
     expect(m.EditTenantEmployee).toHaveBeenCalledWith(expect.objectContaining({ Type: 0, Status: 1, Password: null, PasswordRepeat: null }))
     expect(m.toast.show).toHaveBeenLastCalledWith('添加成功')
-    expect(m.announceSaved).toHaveBeenCalledWith('employee', null)
     expect(m.navigateBack).toHaveBeenCalled()
   })
 

@@ -3,10 +3,9 @@
 import { reactive, ref } from 'vue'
 import { EditTenantEmployee, TenantEmployee as TenantEmployeeDetail } from '@/api/tenant'
 import type { TenantEmployee } from '@/models/tenant'
-import { announceSaved } from '@/runtime'
 import { navigateBack } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
-import { checkForm, EMPLOYEE_SAVED, formOfAccount, isMainPage, kindWord, newForm, savePayload, type AccountForm } from './subAccountRules'
+import { checkForm, formOfAccount, isMainPage, kindWord, newForm, savePayload, type AccountForm } from './subAccountRules'
 
 /** The edit form's account could not be read: saving would not change it. */
 export const NOT_LOADED = '账户信息加载失败，暂不能保存，请稍后重试'
@@ -82,7 +81,6 @@ export function useSubAccountForm(query: Readonly<Record<string, unknown>>) {
       busy = false
     }
     toast.show(adding ? '添加成功' : '修改成功')
-    announceSaved(EMPLOYEE_SAVED, adding ? null : (id as string))
     void navigateBack()
   }
 

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { ChangeEmployee } from '@/api/eshop'
 import { EditTenantEmployee, TenantEmployeeList } from '@/api/tenant'
 import type { PageResult } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import type { CascadeChange, CascadeNode } from '@/components/cascading-picker'
 import { useListController } from '@/components/list-frame'
 import type { TenantEmployee } from '@/models/tenant'
@@ -24,6 +25,7 @@ export function useSubAccountList(options: SubAccountListOptions) {
   const source = ref<TenantEmployee | null>(null)
 
   const list = useListController<TenantEmployee>({
+    saved: [SavedKind.employee],
     // every account of the shop in one answer; the page keeps those of its kind and counts them
     fetch: async (_body, otherParam) => {
       const reply = await TenantEmployeeList<TenantEmployee[]>({ resType: 1 }, otherParam)

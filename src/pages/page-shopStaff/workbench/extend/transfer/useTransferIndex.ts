@@ -4,6 +4,7 @@
 import { nextTick, shallowReactive } from 'vue'
 import { ClueCustomerTransferList, UpdateClueCustomerTransferStatus } from '@/api/eshop'
 import type { PageResult } from '@/api/types'
+import { SavedKind } from '@/api/saves'
 import { TRANSFER_SHEET_KEYS, type FilterQuery } from '@/components/filter-popup'
 import { useListController, type ListQuery } from '@/components/list-frame'
 import { transferActions, transferDetailPage, type ClueCustomerTransfer, type TransferAction } from '@/models/transfer'
@@ -26,6 +27,7 @@ export function answeredQuery(current: ListQuery, answer: FilterQuery): ListQuer
 export function useTransferIndex(options: TransferIndexOptions) {
   const userId = getUserByRole().Id
   const list = useListController<ClueCustomerTransfer>({
+    saved: [SavedKind.customer, SavedKind.clue],
     fetch: (body, otherParam) => ClueCustomerTransferList<ClueCustomerTransfer[]>(body, otherParam),
     query: { MultiWord: '' },
     sheetOnlyKeys: TRANSFER_SHEET_KEYS,
