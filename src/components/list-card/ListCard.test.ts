@@ -29,6 +29,11 @@ describe('the list card', () => {
     expect(card.find('.list-card__date').exists()).toBe(shown.date)
   })
 
+  it('takes a title of several texts from its title slot', () => {
+    const card = mount(ListCard, { slots: { title: () => ['张伟', '(线索)'] } })
+    expect(card.find('.list-card__name').text()).toBe('张伟(线索)')
+  })
+
   it('tells a tap on its head apart from a tap on its body, so a head can tick and a body open', async () => {
     const card = mount(ListCard, {
       props: { no: 1, title: '创客', headRole: 'select', titleClass: 'maker-card__name' },
