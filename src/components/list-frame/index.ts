@@ -1,6 +1,7 @@
 export { default as ControlledList } from './ControlledList.vue'
 export { default as ListFrame } from './ListFrame.vue'
 export { default as ListSearch } from './ListSearch.vue'
+export { default as ListScreen } from './ListScreen.vue'
 export {
   useListController,
   PAGE_SIZE,

@@ -1,0 +1,2 @@
+export { default as DetailRow } from './DetailRow.vue'
+export type { DetailRowProps } from './types'
