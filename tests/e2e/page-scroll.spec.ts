@@ -44,11 +44,11 @@ test.describe('each page at its own scroll', () => {
 
     await card.click()
     await expect(shown(page).locator('.car-detail')).toBeVisible()
-    expect(await windowY(page)).toBe(0)
+    await expect.poll(() => windowY(page)).toBe(0)
 
     await back(page)
     await expect(card).toBeVisible()
-    expect(await windowY(page)).toBe(left)
+    await expect.poll(() => windowY(page)).toBe(left)
     expect((await card.boundingBox())!.y).toBe(cardTop)
   })
 
@@ -62,11 +62,11 @@ test.describe('each page at its own scroll', () => {
     expect(left).toBeGreaterThan(0)
     await handle.click()
     await expect(shown(page).locator('.node-form')).toBeVisible()
-    expect(await windowY(page)).toBe(0)
+    await expect.poll(() => windowY(page)).toBe(0)
 
     await page.goBack()
     await expect(shown(page).locator('.order-detail')).toBeVisible()
-    expect(await windowY(page)).toBe(left)
+    await expect.poll(() => windowY(page)).toBe(left)
   })
 
   test('each tab of the host keeps its own offset, in the window and in its own list', async ({ page }) => {
@@ -77,14 +77,14 @@ test.describe('each page at its own scroll', () => {
 
     await tapTab(page, '订单')
     await expect(orderTab(page).locator('[data-role="order-card"]')).toHaveCount(20)
-    expect(await windowY(page)).toBe(0)
+    await expect.poll(() => windowY(page)).toBe(0)
     await tipGone(orderTab(page))
     const list = orderTab(page).locator('.list-frame__body')
     await list.evaluate((el) => el.scrollTo(0, 500))
 
     await tapTab(page, '组织')
     await expect(orgTab(page)).toBeVisible()
-    expect(await windowY(page)).toBe(300)
+    await expect.poll(() => windowY(page)).toBe(300)
     await tapTab(page, '订单')
     await expect(orderTab(page)).toBeVisible()
     expect(await list.evaluate((el) => el.scrollTop)).toBe(500)
@@ -102,7 +102,7 @@ test.describe('each page at its own scroll', () => {
 
     await leave.click()
     await expect(orgTab(page)).toBeVisible()
-    expect(await windowY(page)).toBe(0)
+    await expect.poll(() => windowY(page)).toBe(0)
     await expect(orgTab(page).locator('.m-org__head')).toBeInViewport()
   })
 })
