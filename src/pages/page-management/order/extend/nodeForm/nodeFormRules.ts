@@ -93,27 +93,6 @@ export function giftsOf(item: EditFormItem): GiftEntry[] {
   return giftOf(item).Arr ?? []
 }
 
-export type UploadOutcome = { address: string } | { alert: string }
-
-/**
- * What an upload reply means: it counts only with code 0 and the file's address in `data`;
- * a refusal says the server's reason, anything else that the upload failed.
- */
-export function uploadOutcome(reply: unknown): UploadOutcome {
-  const r = reply !== null && typeof reply === 'object' ? (reply as { code?: unknown; message?: unknown; data?: unknown }) : null
-  if (!r) return { alert: '上传失败，请稍后再试' }
-  if (r.code !== 0 && r.code !== '0') {
-    return { alert: typeof r.message === 'string' && r.message ? r.message : '上传失败，请稍后再试' }
-  }
-  if (typeof r.data !== 'string' || r.data.trim() === '') return { alert: '上传失败，未收到文件地址' }
-  return { address: r.data }
-}
-
-/** A picture upload's `data`: the address, or null when it names none. */
-export function pictureAddress(data: unknown): string | null {
-  return typeof data === 'string' && data.trim() !== '' ? data : null
-}
-
 /** The file name a picker reports: the chosen file's own name. */
 export function fileNameOf(file: { name?: string } | null | undefined): string {
   return file?.name ?? ''

@@ -253,12 +253,3 @@ export const MAX_ATTACHMENT_BYTES = MAX_ATTACHMENT_MB * 1024 * 1024
 export function attachmentProblem(file: Pick<File, 'name' | 'size'>): string | null {
   return pickedFileProblem(file, { formats: ATTACHMENT_TYPES, maxMb: MAX_ATTACHMENT_MB, noun: '附件' })
 }
-
-/** The stored file's address out of an upload reply, or why there is none. */
-export function uploadedAddress(reply: unknown): { address: string } | { problem: string } {
-  const r = reply && typeof reply === 'object' ? (reply as { code?: unknown; message?: unknown; data?: unknown }) : null
-  if (!r) return { problem: '上传失败，请稍后再试' }
-  if (r.code !== 0 && r.code !== '0') return { problem: textOf(r.message, '上传失败，请稍后再试') }
-  if (typeof r.data !== 'string' || r.data.trim() === '') return { problem: '上传失败，未收到文件地址' }
-  return { address: r.data }
-}

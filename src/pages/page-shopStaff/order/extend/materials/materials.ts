@@ -76,19 +76,6 @@ export function pickProblem(file: Pick<File, 'name' | 'size'>): string | null {
   return pickedFileProblem(file, { formats: FILE_FORMATS, maxMb: MAX_FILE_MB })
 }
 
-export type UploadOutcome = { address: string } | { alert: string }
-
-/** What an upload's reply means: the stored file's address, or the alert to show (nothing is added). */
-export function uploadOutcome(reply: unknown): UploadOutcome {
-  const r = reply !== null && typeof reply === 'object' ? (reply as { code?: unknown; message?: unknown; data?: unknown }) : null
-  if (!r) return { alert: '上传失败，请稍后再试' }
-  if (r.code !== 0 && r.code !== '0' && r.code !== undefined && r.code !== null) {
-    return { alert: typeof r.message === 'string' && r.message ? r.message : '上传失败，请稍后再试' }
-  }
-  if (typeof r.data !== 'string' || r.data.trim() === '') return { alert: '上传失败，未收到文件地址' }
-  return { address: r.data }
-}
-
 /** The `AddOrderRemark` payload: the remark only when one was typed; the new files joined by ",". */
 export function materialPayload(orderId: string, remark: string, files: readonly MaterialFile[]): Record<string, unknown> {
   const payload: Record<string, unknown> = { OrderId: orderId, Files: files.map((f) => f.url).join(',') }
