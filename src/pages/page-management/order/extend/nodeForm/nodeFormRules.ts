@@ -1,12 +1,14 @@
-// The node form's rules that need no screen: the required checks before a submit, what an
-// upload reply means, and the rejection payload of the node reject page.
+// The node form's rules that need no screen: the required checks before a submit, the documents
+// a "file" item takes, and the rejection payload of the node reject page.
 import type { EditFormItem, GiftApplication, GiftEntry, ReadNode, WireValue } from '@/models/workflow'
+import type { PickRule } from '@/utils/pickedFile'
 
 /** The type key every node upload is filed under. */
 export const WORKFLOW_UPLOAD_TYPE_KEY = 'WorkflowFile'
 /** Documents a "file" item takes, and their size limit. */
 export const NODE_FILE_FORMATS = ['doc', 'docx', 'xls', 'csv', 'xlsx'] as const
 export const NODE_FILE_MAX_MB = 10
+export const NODE_FILE_RULE: PickRule = { formats: NODE_FILE_FORMATS, maxMb: NODE_FILE_MAX_MB, noun: '附件' }
 
 /** `Required` set: true or any non-zero value (as text too). */
 export function isRequired(flag: unknown): boolean {

@@ -13,7 +13,7 @@ import { navigateBack, navigateTo } from '@/utils/mixins/globalMethod'
 import { modal } from '@/utils/modal'
 import { toast } from '@/utils/toast'
 import { documentUploader, ruleCheck, uploadPicture } from '@/utils/uploadPicked'
-import { firstProblem, fileNameOf, NODE_FILE_FORMATS, NODE_FILE_MAX_MB, pickedValue, WORKFLOW_UPLOAD_TYPE_KEY } from './nodeFormRules'
+import { firstProblem, fileNameOf, NODE_FILE_RULE, pickedValue, WORKFLOW_UPLOAD_TYPE_KEY } from './nodeFormRules'
 
 interface NodeWithPre {
   WorkflowNode?: WorkflowNode | null
@@ -27,10 +27,7 @@ export interface NodeFormOptions {
 
 const TICKET = 'nodeFormRequest'
 
-const documents = documentUploader({
-  typeKey: WORKFLOW_UPLOAD_TYPE_KEY,
-  checks: [ruleCheck({ formats: NODE_FILE_FORMATS, maxMb: NODE_FILE_MAX_MB, noun: '附件' })],
-})
+const documents = documentUploader({ typeKey: WORKFLOW_UPLOAD_TYPE_KEY, checks: [ruleCheck(NODE_FILE_RULE)] })
 
 export function useNodeForm(options: NodeFormOptions) {
   const id = options.id

@@ -3,7 +3,7 @@
 import { LOAN_TAG_SEPARATOR, type LoanApplyInfo } from '@/models/loan'
 import { getLastLevelText } from '@/utils/labels'
 import { threeNum } from '@/utils/money'
-import { pickedFileProblem } from '@/utils/pickedFile'
+import { pickedFileProblem, type PickRule } from '@/utils/pickedFile'
 
 export interface DetailRow {
   label: string
@@ -245,11 +245,10 @@ export function auditDecisionLine(info: Pick<LoanApplyInfo, 'AuditUserName' | 'A
   return `${textOf(info.AuditUserName)} ${textOf(info.AuditTime)}`
 }
 
-const ATTACHMENT_TYPES = ['pdf', 'doc', 'docx', 'xls', 'csv', 'xlsx']
-export const MAX_ATTACHMENT_MB = 10
-export const MAX_ATTACHMENT_BYTES = MAX_ATTACHMENT_MB * 1024 * 1024
+/** What the audit's attachment may be. */
+export const ATTACHMENT_RULE: PickRule = { formats: ['pdf', 'doc', 'docx', 'xls', 'csv', 'xlsx'], maxMb: 10, noun: '附件' }
 
 /** Why a chosen attachment is refused before it is sent; null when it may go. */
 export function attachmentProblem(file: Pick<File, 'name' | 'size'>): string | null {
-  return pickedFileProblem(file, { formats: ATTACHMENT_TYPES, maxMb: MAX_ATTACHMENT_MB, noun: '附件' })
+  return pickedFileProblem(file, ATTACHMENT_RULE)
 }

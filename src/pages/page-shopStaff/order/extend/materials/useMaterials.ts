@@ -13,7 +13,6 @@ import {
   fileEntry,
   materialPayload,
   MAX_FILES,
-  OVERSIZE,
   pickProblem,
   shownMaterials,
   TOO_MANY,
@@ -58,11 +57,6 @@ export function useMaterials(query: Record<string, string | undefined>) {
     if (address !== null) upInfo.Files.push(fileEntry(address))
   }
 
-  /** The picker refused a file above the size limit before anything was sent. */
-  function refuseOversize(): void {
-    toast.show(OVERSIZE)
-  }
-
   function removeFile(index: number): void {
     upInfo.Files.splice(index, 1)
   }
@@ -91,5 +85,5 @@ export function useMaterials(query: Record<string, string | undefined>) {
     else media.previewImage([file.url], 0)
   }
 
-  return { id, list, refreshing, upInfo, load, pageResult, upload, refuseOversize, removeFile, submit, open, thumbnail: GetThumbnailImage }
+  return { id, list, refreshing, upInfo, load, pageResult, upload, removeFile, submit, open, thumbnail: GetThumbnailImage }
 }
