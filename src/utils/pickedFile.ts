@@ -17,11 +17,15 @@ export function fileExtension(name: string): string {
   return dot < 0 ? '' : base.slice(dot + 1).toLowerCase()
 }
 
+/** What refuses a file above the rule's size. */
+export function oversizeText(rule: PickRule): string {
+  return `${rule.noun ?? '文件'}不得超过${rule.maxMb}MB`
+}
+
 /** Why the picked file may not be uploaded (naming the formats that may), or null when it may. */
 export function pickedFileProblem(file: Pick<File, 'name' | 'size'>, rule: PickRule): string | null {
-  const noun = rule.noun ?? '文件'
-  if (!rule.formats.includes(fileExtension(file.name))) return `仅支持${rule.formats.join(',')}格式的${noun}`
-  if (file.size > rule.maxMb * 1024 * 1024) return `${noun}不得超过${rule.maxMb}MB`
+  if (!rule.formats.includes(fileExtension(file.name))) return `仅支持${rule.formats.join(',')}格式的${rule.noun ?? '文件'}`
+  if (file.size > rule.maxMb * 1024 * 1024) return oversizeText(rule)
   return null
 }
 

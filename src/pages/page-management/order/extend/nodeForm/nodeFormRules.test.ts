@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeForEditing, readNode, type EditFormItem } from '@/models/workflow'
-import { addGift, answerGift, firstProblem, rejectsOf, toRejectNodes, uploadOutcome } from './nodeFormRules'
+import { addGift, answerGift, firstProblem, rejectsOf, toRejectNodes } from './nodeFormRules'
 
 const form = (items: object[]): EditFormItem[] => decodeForEditing(JSON.stringify(items))
 const item = (Type: string, extra: object = {}) => ({ Key: Type, Name: '项', Type, Required: true, Option: '', Value: '', ...extra })
@@ -46,19 +46,6 @@ describe('the required checks', () => {
     expect(firstProblem([gift])).toBe('请输入项的内容')
     answerGift(gift, true)
     expect(gift.Value).toEqual({ Required: true, Arr: [] })
-  })
-})
-
-describe('an upload reply', () => {
-  it.each([
-    [{ code: 0, data: 'https://h/uploads/a.docx' }, { address: 'https://h/uploads/a.docx' }],
-    [{ code: 1, message: '文件不得超过10MB' }, { alert: '文件不得超过10MB' }],
-    [{ data: 'https://h/a.docx' }, { alert: '上传失败，请稍后再试' }],
-    [{ code: 0, data: '' }, { alert: '上传失败，未收到文件地址' }],
-    [{ code: 0, data: { Id: 3 } }, { alert: '上传失败，未收到文件地址' }],
-    [undefined, { alert: '上传失败，请稍后再试' }],
-  ])('%j means %j', (reply, outcome) => {
-    expect(uploadOutcome(reply)).toEqual(outcome)
   })
 })
 

@@ -1,12 +1,14 @@
-// The node form's rules that need no screen: the required checks before a submit, what an
-// upload reply means, and the rejection payload of the node reject page.
+// The node form's rules that need no screen: the required checks before a submit, the documents
+// a "file" item takes, and the rejection payload of the node reject page.
 import type { EditFormItem, GiftApplication, GiftEntry, ReadNode, WireValue } from '@/models/workflow'
+import type { PickRule } from '@/utils/pickedFile'
 
 /** The type key every node upload is filed under. */
 export const WORKFLOW_UPLOAD_TYPE_KEY = 'WorkflowFile'
 /** Documents a "file" item takes, and their size limit. */
 export const NODE_FILE_FORMATS = ['doc', 'docx', 'xls', 'csv', 'xlsx'] as const
 export const NODE_FILE_MAX_MB = 10
+export const NODE_FILE_RULE: PickRule = { formats: NODE_FILE_FORMATS, maxMb: NODE_FILE_MAX_MB, noun: '附件' }
 
 /** `Required` set: true or any non-zero value (as text too). */
 export function isRequired(flag: unknown): boolean {
@@ -91,27 +93,6 @@ export function giftAnswer(item: EditFormItem): boolean | null {
 
 export function giftsOf(item: EditFormItem): GiftEntry[] {
   return giftOf(item).Arr ?? []
-}
-
-export type UploadOutcome = { address: string } | { alert: string }
-
-/**
- * What an upload reply means: it counts only with code 0 and the file's address in `data`;
- * a refusal says the server's reason, anything else that the upload failed.
- */
-export function uploadOutcome(reply: unknown): UploadOutcome {
-  const r = reply !== null && typeof reply === 'object' ? (reply as { code?: unknown; message?: unknown; data?: unknown }) : null
-  if (!r) return { alert: '上传失败，请稍后再试' }
-  if (r.code !== 0 && r.code !== '0') {
-    return { alert: typeof r.message === 'string' && r.message ? r.message : '上传失败，请稍后再试' }
-  }
-  if (typeof r.data !== 'string' || r.data.trim() === '') return { alert: '上传失败，未收到文件地址' }
-  return { address: r.data }
-}
-
-/** A picture upload's `data`: the address, or null when it names none. */
-export function pictureAddress(data: unknown): string | null {
-  return typeof data === 'string' && data.trim() !== '' ? data : null
 }
 
 /** The file name a picker reports: the chosen file's own name. */

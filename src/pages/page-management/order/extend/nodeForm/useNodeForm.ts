@@ -9,11 +9,11 @@ import type { CascadeChange, CascadeNode } from '@/components/cascading-picker'
 import { decodeForEditing, encodeForSubmission, type EditFormItem, type WorkflowNode } from '@/models/workflow'
 import { buildUrl } from '@/runtime'
 import { getPageConfig } from '@/utils/helper/page.helper'
-import { navigateBack, navigateTo, uploadFile, uploadImg } from '@/utils/mixins/globalMethod'
+import { navigateBack, navigateTo } from '@/utils/mixins/globalMethod'
 import { modal } from '@/utils/modal'
 import { toast } from '@/utils/toast'
-import { pickedFileProblem } from '@/utils/pickedFile'
-import { firstProblem, fileNameOf, NODE_FILE_FORMATS, NODE_FILE_MAX_MB, pickedValue, pictureAddress, uploadOutcome, WORKFLOW_UPLOAD_TYPE_KEY } from './nodeFormRules'
+import { documentUploader, ruleCheck, uploadPicture } from '@/utils/uploadPicked'
+import { firstProblem, fileNameOf, NODE_FILE_RULE, pickedValue, WORKFLOW_UPLOAD_TYPE_KEY } from './nodeFormRules'
 
 interface NodeWithPre {
   WorkflowNode?: WorkflowNode | null
@@ -26,6 +26,8 @@ export interface NodeFormOptions {
 }
 
 const TICKET = 'nodeFormRequest'
+
+const documents = documentUploader({ typeKey: WORKFLOW_UPLOAD_TYPE_KEY, checks: [ruleCheck(NODE_FILE_RULE)] })
 
 export function useNodeForm(options: NodeFormOptions) {
   const id = options.id
@@ -95,52 +97,19 @@ export function useNodeForm(options: NodeFormOptions) {
   }
 
   async function addPicture(item: EditFormItem): Promise<void> {
-    let data: unknown
-    try {
-      data = await uploadImg(WORKFLOW_UPLOAD_TYPE_KEY)
-    } catch {
-      // the upload helper has told the user why; nothing is added
-      return
-    }
-    const address = pictureAddress(data)
-    if (!address) {
-      toast.show('上传失败，未收到图片地址')
-      return
-    }
-    item.ValueView = [...(item.ValueView ?? []), address]
+    const address = await uploadPicture(WORKFLOW_UPLOAD_TYPE_KEY)
+    if (address) item.ValueView = [...(item.ValueView ?? []), address]
   }
 
   function removePicture(item: EditFormItem, index: number): void {
     item.ValueView = (item.ValueView ?? []).filter((_, i) => i !== index)
   }
 
-  async function tell(content: string): Promise<void> {
-    await modal.alert({ title: '提示', content, confirmText: '已知晓' })
-  }
-
   /** A document just chosen for a "file" item: uploaded at once; the item keeps its file unless this one counts. */
   async function uploadDocument(item: EditFormItem, file: File): Promise<void> {
-    const problem = pickedFileProblem(file, { formats: NODE_FILE_FORMATS, maxMb: NODE_FILE_MAX_MB, noun: '附件' })
-    if (problem) {
-      toast.show(problem)
-      return
-    }
-    toast.loading('上传中...')
-    let reply: unknown
-    try {
-      reply = await uploadFile(file, WORKFLOW_UPLOAD_TYPE_KEY)
-    } catch {
-      toast.hide()
-      await tell('上传失败，请稍后再试')
-      return
-    }
-    toast.hide()
-    const outcome = uploadOutcome(reply)
-    if ('alert' in outcome) {
-      await tell(outcome.alert)
-      return
-    }
-    item.Value = outcome.address
+    const address = await documents.upload(file)
+    if (address === null) return
+    item.Value = address
     item.Option = { ...item.Option, FileName: fileNameOf(file) }
   }
 

@@ -12,7 +12,6 @@ import {
   pictureGroups,
   shopText,
   supplementRows,
-  uploadedAddress,
 } from './loanDetail'
 
 const rowText = (rows: { label: string; text: string }[], label: string) => rows.filter((r) => r.label === label).map((r) => r.text)
@@ -131,16 +130,5 @@ describe('the attachment', () => {
     ['大文件.doc', 10 * 1024 * 1024 + 1, '附件不得超过10MB'],
   ])('%s of %i bytes: %s', (name, size, problem) => {
     expect(attachmentProblem({ name, size })).toBe(problem)
-  })
-
-  it.each<[unknown, ReturnType<typeof uploadedAddress>]>([
-    [{ code: 0, data: 'https://files.example.test/a.pdf' }, { address: 'https://files.example.test/a.pdf' }],
-    [{ code: 1, message: '格式不支持' }, { problem: '格式不支持' }],
-    [{ code: 500 }, { problem: '上传失败，请稍后再试' }],
-    [{ code: 0, data: '' }, { problem: '上传失败，未收到文件地址' }],
-    [{ code: 0, data: { Url: 'a.pdf' } }, { problem: '上传失败，未收到文件地址' }],
-    [undefined, { problem: '上传失败，请稍后再试' }],
-  ])('takes the upload reply %j only with a code 0 naming the file', (reply, expected) => {
-    expect(uploadedAddress(reply)).toEqual(expected)
   })
 })

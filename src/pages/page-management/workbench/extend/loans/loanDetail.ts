@@ -3,7 +3,7 @@
 import { LOAN_TAG_SEPARATOR, type LoanApplyInfo } from '@/models/loan'
 import { getLastLevelText } from '@/utils/labels'
 import { threeNum } from '@/utils/money'
-import { pickedFileProblem } from '@/utils/pickedFile'
+import { pickedFileProblem, type PickRule } from '@/utils/pickedFile'
 
 export interface DetailRow {
   label: string
@@ -245,20 +245,10 @@ export function auditDecisionLine(info: Pick<LoanApplyInfo, 'AuditUserName' | 'A
   return `${textOf(info.AuditUserName)} ${textOf(info.AuditTime)}`
 }
 
-const ATTACHMENT_TYPES = ['pdf', 'doc', 'docx', 'xls', 'csv', 'xlsx']
-export const MAX_ATTACHMENT_MB = 10
-export const MAX_ATTACHMENT_BYTES = MAX_ATTACHMENT_MB * 1024 * 1024
+/** What the audit's attachment may be. */
+export const ATTACHMENT_RULE: PickRule = { formats: ['pdf', 'doc', 'docx', 'xls', 'csv', 'xlsx'], maxMb: 10, noun: '附件' }
 
 /** Why a chosen attachment is refused before it is sent; null when it may go. */
 export function attachmentProblem(file: Pick<File, 'name' | 'size'>): string | null {
-  return pickedFileProblem(file, { formats: ATTACHMENT_TYPES, maxMb: MAX_ATTACHMENT_MB, noun: '附件' })
-}
-
-/** The stored file's address out of an upload reply, or why there is none. */
-export function uploadedAddress(reply: unknown): { address: string } | { problem: string } {
-  const r = reply && typeof reply === 'object' ? (reply as { code?: unknown; message?: unknown; data?: unknown }) : null
-  if (!r) return { problem: '上传失败，请稍后再试' }
-  if (r.code !== 0 && r.code !== '0') return { problem: textOf(r.message, '上传失败，请稍后再试') }
-  if (typeof r.data !== 'string' || r.data.trim() === '') return { problem: '上传失败，未收到文件地址' }
-  return { address: r.data }
+  return pickedFileProblem(file, ATTACHMENT_RULE)
 }

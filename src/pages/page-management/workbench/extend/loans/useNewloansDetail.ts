@@ -8,10 +8,10 @@ import type { LoanApplyInfo, LoanRiskData, RiskRow } from '@/models/loan'
 import { buildUrl, type PageQuery } from '@/runtime'
 import { media } from '@/runtime/device/media'
 import { getPageConfig } from '@/utils/helper/page.helper'
-import { copyData, navigateTo, uploadFile } from '@/utils/mixins/globalMethod'
-import { modal } from '@/utils/modal'
+import { copyData, navigateTo } from '@/utils/mixins/globalMethod'
 import { openOrdersOfPhone } from '@/utils/ordersOfPhone'
 import { toast } from '@/utils/toast'
+import { documentUploader } from '@/utils/uploadPicked'
 import {
   attachmentProblem,
   auditCard,
@@ -21,7 +21,6 @@ import {
   mergeTagChoices,
   ownTagChoices,
   pictureGroups,
-  uploadedAddress,
   type PictureGroup,
   type RemarkData,
   type TagChoice,
@@ -33,6 +32,8 @@ export const ATTACHMENT_TYPE_KEY = 'CreditPdf'
 /** How long the row dialog's content outlives its closing. */
 export const ROW_CLEAR_MS = 1000
 
+const attachments = documentUploader({ typeKey: ATTACHMENT_TYPE_KEY, checks: [attachmentProblem] })
+
 export type ShownLoan = Partial<LoanApplyInfo> & { ConformityList: TagChoice[] }
 
 function emptyLoan(): ShownLoan {
@@ -41,10 +42,6 @@ function emptyLoan(): ShownLoan {
 
 function blank(value: unknown): boolean {
   return value === null || value === undefined || String(value).trim() === ''
-}
-
-async function alert(content: string): Promise<void> {
-  await modal.alert({ title: '提示', content, confirmText: '已知晓' })
 }
 
 export function useNewloansDetail() {
@@ -163,27 +160,8 @@ export function useNewloansDetail() {
 
   /** A file picked for the audit: checked here, then uploaded as it was chosen. */
   async function attach(file: File): Promise<void> {
-    const problem = attachmentProblem(file)
-    if (problem) {
-      toast.show(problem)
-      return
-    }
-    toast.loading('上传中...')
-    let reply: unknown
-    try {
-      reply = await uploadFile(file, ATTACHMENT_TYPE_KEY)
-    } catch {
-      toast.hide()
-      await alert('上传失败，请稍后再试')
-      return
-    }
-    toast.hide()
-    const result = uploadedAddress(reply)
-    if ('problem' in result) {
-      await alert(result.problem)
-      return
-    }
-    RemarkData.attachment = result.address
+    const address = await attachments.upload(file)
+    if (address !== null) RemarkData.attachment = address
   }
 
   function previewFile(address: string | null | undefined): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileLabel, materialPayload, pickProblem, shownMaterials, uploadOutcome } from './materials'
+import { fileLabel, materialPayload, pickProblem, shownMaterials } from './materials'
 
 describe('file kinds', () => {
   it.each<[string, string | undefined]>([
@@ -23,15 +23,6 @@ describe('file kinds', () => {
 })
 
 describe('uploads and the new material', () => {
-  it.each<[string, unknown, ReturnType<typeof uploadOutcome>]>([
-    ['a stored file', { code: 0, data: 'https://f.example/u/1.png' }, { address: 'https://f.example/u/1.png' }],
-    ['a refusal', { code: 1, message: '文件不得超过10MB' }, { alert: '文件不得超过10MB' }],
-    ['a reply without an address', { code: 0, data: '' }, { alert: '上传失败，未收到文件地址' }],
-    ['no JSON at all', undefined, { alert: '上传失败，请稍后再试' }],
-  ])('%s', (_case, reply, outcome) => {
-    expect(uploadOutcome(reply)).toEqual(outcome)
-  })
-
   it.each<[string, number, string | null]>([
     ['合同.PDF', 100, null],
     ['照片.jpeg', 10 * 1024 * 1024, null],

@@ -1,7 +1,7 @@
 // Supplementary materials of an order: each a remark with files. Documents show as a tile
 // with their kind, pictures as thumbnails; addresses that name an "image/" folder are shown
 // as a tile too, which opens in the preview like a document.
-import { pickedFileProblem } from '@/utils/pickedFile'
+import { pickedFileProblem, type PickRule } from '@/utils/pickedFile'
 
 export interface MaterialFile {
   url: string
@@ -29,7 +29,7 @@ export const MAX_FILE_MB = 10
 export const MAX_FILES = 500
 export const FILE_FORMATS = ['doc', 'docx', 'xls', 'csv', 'xlsx', 'pdf', 'png', 'jpg', 'jpeg'] as const
 export const REMARK_MAX = 200
-export const OVERSIZE = `文件不得超过${MAX_FILE_MB}MB`
+export const FILE_RULE: PickRule = { formats: FILE_FORMATS, maxMb: MAX_FILE_MB }
 /** The new material holds its files whatever number of picks brought them. */
 export const TOO_MANY = `最多上传${MAX_FILES}个文件`
 
@@ -73,20 +73,7 @@ export function shownMaterials(list: unknown): ShownMaterial[] {
 
 /** A file the picker offers: one of the formats, at most 10 MB; else why not. */
 export function pickProblem(file: Pick<File, 'name' | 'size'>): string | null {
-  return pickedFileProblem(file, { formats: FILE_FORMATS, maxMb: MAX_FILE_MB })
-}
-
-export type UploadOutcome = { address: string } | { alert: string }
-
-/** What an upload's reply means: the stored file's address, or the alert to show (nothing is added). */
-export function uploadOutcome(reply: unknown): UploadOutcome {
-  const r = reply !== null && typeof reply === 'object' ? (reply as { code?: unknown; message?: unknown; data?: unknown }) : null
-  if (!r) return { alert: '上传失败，请稍后再试' }
-  if (r.code !== 0 && r.code !== '0' && r.code !== undefined && r.code !== null) {
-    return { alert: typeof r.message === 'string' && r.message ? r.message : '上传失败，请稍后再试' }
-  }
-  if (typeof r.data !== 'string' || r.data.trim() === '') return { alert: '上传失败，未收到文件地址' }
-  return { address: r.data }
+  return pickedFileProblem(file, FILE_RULE)
 }
 
 /** The `AddOrderRemark` payload: the remark only when one was typed; the new files joined by ",". */

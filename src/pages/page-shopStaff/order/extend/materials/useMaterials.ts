@@ -5,18 +5,17 @@ import { AddOrderRemark, OrderRemarks } from '@/api/eshop'
 import type { PageResult } from '@/api/types'
 import { media } from '@/runtime/device/media'
 import { openFilePreview } from '@/utils/helper/string.helper'
-import { GetThumbnailImage, navigateBack, uploadFile } from '@/utils/mixins/globalMethod'
+import { GetThumbnailImage, navigateBack } from '@/utils/mixins/globalMethod'
 import { modal } from '@/utils/modal'
 import { toast } from '@/utils/toast'
+import { documentUploader, type DocumentUploader } from '@/utils/uploadPicked'
 import {
   fileEntry,
   materialPayload,
   MAX_FILES,
-  OVERSIZE,
   pickProblem,
   shownMaterials,
   TOO_MANY,
-  uploadOutcome,
   UPLOAD_TYPE_KEY,
   type MaterialFile,
   type ShownMaterial,
@@ -28,7 +27,6 @@ export function useMaterials(query: Record<string, string | undefined>) {
   const refreshing = ref(false)
   const upInfo = reactive<{ Remark: string; Files: MaterialFile[] }>({ Remark: '', Files: [] })
   let submitting = false
-  let uploading = 0
 
   async function load(): Promise<void> {
     refreshing.value = true
@@ -47,46 +45,16 @@ export function useMaterials(query: Record<string, string | undefined>) {
     refreshing.value = false
   }
 
-  async function tell(content: string): Promise<void> {
-    await modal.alert({ title: '提示', content, confirmText: '已知晓' })
-  }
+  // files on their way count: a pick made while others upload cannot pass the limit either
+  const uploader: DocumentUploader = documentUploader({
+    typeKey: UPLOAD_TYPE_KEY,
+    checks: [pickProblem, () => (upInfo.Files.length + uploader.pending >= MAX_FILES ? TOO_MANY : null)],
+  })
 
   /** A file just picked: uploaded at once; what the server stored joins the new material. */
   async function upload(file: File): Promise<void> {
-    const problem = pickProblem(file)
-    if (problem) {
-      toast.show(problem)
-      return
-    }
-    // files on their way count: a pick made while others upload cannot pass the limit either
-    if (upInfo.Files.length + uploading >= MAX_FILES) {
-      toast.show(TOO_MANY)
-      return
-    }
-    uploading++
-    toast.loading('上传中...')
-    let reply: unknown
-    try {
-      reply = await uploadFile(file, UPLOAD_TYPE_KEY)
-    } catch {
-      toast.hide()
-      await tell('上传失败，请稍后再试')
-      return
-    } finally {
-      uploading--
-    }
-    toast.hide()
-    const outcome = uploadOutcome(reply)
-    if ('alert' in outcome) {
-      await tell(outcome.alert)
-      return
-    }
-    upInfo.Files.push(fileEntry(outcome.address))
-  }
-
-  /** The picker refused a file above the size limit before anything was sent. */
-  function refuseOversize(): void {
-    toast.show(OVERSIZE)
+    const address = await uploader.upload(file)
+    if (address !== null) upInfo.Files.push(fileEntry(address))
   }
 
   function removeFile(index: number): void {
@@ -117,5 +85,5 @@ export function useMaterials(query: Record<string, string | undefined>) {
     else media.previewImage([file.url], 0)
   }
 
-  return { id, list, refreshing, upInfo, load, pageResult, upload, refuseOversize, removeFile, submit, open, thumbnail: GetThumbnailImage }
+  return { id, list, refreshing, upInfo, load, pageResult, upload, removeFile, submit, open, thumbnail: GetThumbnailImage }
 }

@@ -14,9 +14,10 @@ import { GetPreviewUrl, StartContract } from '@/api/esign'
 import { useShareCode } from '@/components/share-code'
 import { fileEntries } from '@/components/upload-image'
 import type { AttachedOrderEntry, OrderContract } from '@/models/order'
-import { call, copyData, navigateTo, redirectTo, uploadImg } from '@/utils/mixins/globalMethod'
+import { call, copyData, navigateTo, redirectTo } from '@/utils/mixins/globalMethod'
 import { modal } from '@/utils/modal'
 import { toast } from '@/utils/toast'
+import { uploadPicture } from '@/utils/uploadPicked'
 import {
   cancelProblem,
   cancelWarning,
@@ -156,13 +157,8 @@ export function useOrderActions(detail: OrderDetailState) {
 
   function addPicture(): Promise<void> {
     return once('picture', async () => {
-      let address: unknown
-      try {
-        address = await uploadImg<unknown>(COLLECTION_UPLOAD_KIND)
-      } catch {
-        return // told already, or the user changed their mind
-      }
-      if (typeof address === 'string' && address !== '') collectionRecord.value.ImagesList.push(address)
+      const address = await uploadPicture(COLLECTION_UPLOAD_KIND)
+      if (address) collectionRecord.value.ImagesList.push(address)
     })
   }
 
