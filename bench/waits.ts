@@ -30,6 +30,8 @@ import {
 const TAP_TIMEOUT_MS = 30_000
 /** a screen is settled once no request has been open for this long */
 const QUIET_MS = 400
+/** how long after the screen settled the tap's Event Timing entries may still come */
+const EVENT_WAIT_MS = 1_500
 
 // In the app page, before its own scripts. `__benchFind(selector, text?)` gives the first
 // element shown (no ancestor hidden with display: none, which is how pages, tabs and sheets
@@ -198,6 +200,13 @@ function openRequests(page: Page): { quiet: () => Promise<void> } {
 
 /** What happened in the page between a tap (or the start) and its content drawn. */
 async function measured(page: Page, tapAt: number, doneAt: number): Promise<TapRun> {
+  // The browser hands Event Timing entries to observers some frames after the one they
+  // measure, later still on a page at rest: wait a while for the tap's click to be reported
+  // (a click under 16 ms never is).
+  const until = Date.now() + EVENT_WAIT_MS
+  const clicked = (from: number) =>
+    ((window as unknown as { __benchEvents: { name: string; start: number }[] | null }).__benchEvents ?? []).some((e) => e.name === 'click' && e.start >= from - 1)
+  while (tapAt > 0 && Date.now() < until && !(await page.evaluate(clicked, tapAt))) await new Promise((r) => setTimeout(r, 50))
   const seen = await page.evaluate(
     ([from, until]) => {
       const events = ((window as unknown as { __benchEvents: { name: string; start: number; duration: number }[] | null }).__benchEvents ?? null)
