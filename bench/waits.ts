@@ -73,7 +73,9 @@ const watchTaps = `(() => {
   const frame = () => { if (!pending) return; check(); requestAnimationFrame(frame) }
   const start = (at) => { pending.tapAt = at; check(); requestAnimationFrame(frame) }
   addEventListener('pointerdown', (e) => { if (pending && pending.tapAt === null) start(e.timeStamp) }, { capture: true, passive: true })
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  // nodes, texts and the class and style changes by which screens and sheets show; the
+  // frame loop catches the rest (a field's value)
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] })
   window.__benchArm = (done, before) => { pending = { done, before, tapAt: null } }
   window.__benchArmAtStart = (done) => { pending = { done, before: null, tapAt: null }; start(0) }
 })()`
