@@ -41,6 +41,8 @@ describe('customTabBar', () => {
     const list = items()
     const wrapper = bar(2, list)
     await wrapper.findAll('[role="tab"]')[4].trigger('click')
+    // the item already selected changes nothing
+    await wrapper.findAll('[role="tab"]')[2].trigger('click')
     expect(wrapper.emitted('change')).toEqual([[{ item: list[4] }]])
   })
 

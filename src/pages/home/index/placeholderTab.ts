@@ -2,7 +2,7 @@
 // it keeps the host's contract (announces itself once mounted, takes show, hide and
 // failure reports) and shows an empty view under a title bar of the tab's name.
 import { defineComponent, h, onMounted, ref, type Component } from 'vue'
-import { NavBar } from 'vant'
+import { TitleBar } from '@/components/title-bar'
 import type { PageResult } from '@/api/types'
 import { EmptyView, type EmptyViewOption } from '@/components/empty-view'
 import type { TabLoadedEvent, TabVm } from './tabContract'
@@ -41,7 +41,7 @@ export function placeholderTab(options: PlaceholderTabOptions): Component {
       onMounted(() => emit('loaded', { name: options.name }))
       return () =>
         h('div', { class: 'tab-screen', 'data-tab-screen': options.name, style: { minHeight: '100%' } }, [
-          h(NavBar, { class: 'tab-screen__header', title: options.title, border: false, safeAreaInsetTop: true, style: headerStyle }),
+          h(TitleBar, { class: 'tab-screen__header', title: options.title, border: false, safeAreaInsetTop: true, style: headerStyle }),
           h(EmptyView, { option: emptyOption.value }),
         ])
     },

@@ -7,6 +7,8 @@ const env = vi.hoisted(() => ({ fetched: [] as string[], inFlight: 0, settle: []
 vi.mock('@/pages/page-shopStaff/notify/index/notify-index.vue', () => (env.fetched.push('notify'), { default: {} }))
 vi.mock('@/pages/page-shopStaff/clue/index/clue-index.vue', () => (env.fetched.push('clue'), { default: {} }))
 vi.mock('@/pages/page-shopStaff/customer/index/customer-index.vue', () => (env.fetched.push('customer'), { default: {} }))
+vi.mock('@/pages/page-management/shopDataSummary/index/shopDataSummary.vue', () => (env.fetched.push('management-shopDataSummary'), { default: {} }))
+vi.mock('@/pages/page-management/order/index/order-index.vue', () => (env.fetched.push('management-order'), { default: {} }))
 vi.mock('@/api/request', () => ({
   requestsInFlight: () => env.inFlight,
   whenRequestsSettled: () => (env.inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => env.settle.push(resolve))),
@@ -43,5 +45,17 @@ describe('tab prefetch', () => {
     prefetchTabs('normal', ['clue'])
     await turns()
     expect(env.pageList).toBe(1)
+  })
+
+  it('holds the tabs after the first until the host has set itself up, however early the first one arrives', async () => {
+    env.fetched.length = 0
+    env.inFlight = 0
+    prefetchTabs('management', ['management-shopDataSummary', 'management-order'])
+    await turns(60)
+    expect(env.fetched).toEqual(['management-shopDataSummary'])
+
+    gatePrefetch('management', () => Promise.resolve())
+    await turns(60)
+    expect(env.fetched).toEqual(['management-shopDataSummary', 'management-order'])
   })
 })

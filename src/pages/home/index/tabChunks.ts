@@ -32,6 +32,8 @@ const nextTask = (run: () => void): void => void setTimeout(run, 0)
 
 const prefetched = new Set<HostKey>()
 const gates = new Map<HostKey, () => Promise<void>>()
+// prefetches that reached their next tab before the host had set itself up
+const waitingForGate = new Map<HostKey, Array<() => void>>()
 
 /**
  * A host lets the tab the user is waiting for go first: before each prefetched tab, the
@@ -39,6 +41,18 @@ const gates = new Map<HostKey, () => Promise<void>>()
  */
 export function gatePrefetch(host: HostKey, ready: () => Promise<void>): void {
   gates.set(host, ready)
+  const waiting = waitingForGate.get(host) ?? []
+  waitingForGate.delete(host)
+  for (const resume of waiting) resume()
+}
+
+// The start-up fetches the first tab beside its host, so that tab's chunk usually arrives
+// before the host has set itself up: the tabs after it wait for the host's gate, or they
+// would be fetched and evaluated while the host and its first tab are still mounting.
+function gateOf(host: HostKey): Promise<void> {
+  const gate = gates.get(host)
+  if (gate) return gate()
+  return new Promise<void>((resume) => waitingForGate.set(host, [...(waitingForGate.get(host) ?? []), resume])).then(() => gateOf(host))
 }
 
 /**
@@ -65,8 +79,7 @@ export function prefetchTabs(host: HostKey, names: readonly string[]): void {
       setTimeout(run, 0)
       return
     }
-    const ready = gates.get(host)?.() ?? Promise.resolve()
-    void ready.then(() => whenQuiet(run, nextTask))
+    void gateOf(host).then(() => whenQuiet(run, nextTask))
   }
   next()
 }
