@@ -1,7 +1,7 @@
 // What every benchmark here shares: the production build served by the demo server, a
 // phone-sized Chromium context slowed with the CPU throttle, signed-in sessions stored once,
 // the report channel from page to script, long tasks, fetch timelines and code weight.
-import { execFileSync } from 'node:child_process'
+import { chromiumPath } from '../tests/chromiumPath'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -31,18 +31,6 @@ export interface TimelineEntry {
   type: string
   startMs: number
   endMs: number
-}
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
 export function median(values: readonly number[]): number {
