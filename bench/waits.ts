@@ -34,8 +34,8 @@ const QUIET_MS = 400
 const EVENT_WAIT_MS = 1_500
 
 // In the app page, before its own scripts. `__benchFind(selector, text?)` gives the first
-// element shown (no ancestor hidden with display: none, which is how pages, tabs and sheets
-// are hidden) that matches and holds the text. `__benchArm(done, before)` waits for the next
+// element shown (no ancestor hidden with display: none, which is how sheets are hidden, or
+// kept hidden, which is how pages and tabs the user has left are) that matches and holds the text. `__benchArm(done, before)` waits for the next
 // pointerdown, then checks `done(find, before)` on every change of the DOM and every frame;
 // once true it reports the tap's time (the event's own time stamp) and the time the frame
 // showing it was painted.
@@ -51,7 +51,7 @@ const watchTaps = `(() => {
   } catch {
     window.__benchEvents = null
   }
-  const shown = (el) => !el.closest('[style*="display: none"]')
+  const shown = (el) => !el.closest('[style*="display: none"], .kept-part--hidden')
   const find = (selector, text) => [...document.querySelectorAll(selector)].find((el) => shown(el) && (!text || el.textContent.includes(text))) || null
   window.__benchFind = find
   let pending = null

@@ -109,8 +109,10 @@ describe('page stack operations', () => {
   it('covered pages stay mounted but hidden; only the top page is visible', async () => {
     await settle(navigateTo(`/${R.clue}`))
     expect(wrapper.find('.page-index').exists()).toBe(true)
-    expect(wrapper.find('.page-index').isVisible()).toBe(false)
-    expect(wrapper.find('.page-clue').isVisible()).toBe(true)
+    // a kept page is hidden by its frame's class (the test DOM does not apply content-visibility)
+    const kept = (selector: string) => wrapper.find(selector).element.closest('.kept-part--hidden') !== null
+    expect(kept('.page-index')).toBe(true)
+    expect(kept('.page-clue')).toBe(false)
   })
 
   it('navigateBack with a delta pops at most all but the bottom page', async () => {

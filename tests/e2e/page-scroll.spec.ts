@@ -151,3 +151,31 @@ test.describe('a screen whose content fits', () => {
     })
   }
 })
+
+test.describe('a screen the user has left', () => {
+  test('a list on a covered page loads no page while the page on top scrolls far down', async ({ page, demo }) => {
+    await page.request.post(`${demo.url}/__demo/reset`, { data: { now: '2026-12-29 09:00:00' } })
+    await logIn(page, await accountOf(demo, 'management'))
+    await tapTab(page, '组织')
+    await orgTab(page).locator('[data-link="management-car-list"]').click()
+    const cars = shown(page).locator('.car-card')
+    await expect(cars).toHaveCount(20)
+    const carPages: number[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/api/Car/CarList')) carPages.push(Number(req.postDataJSON()?.PageNo))
+    })
+
+    await cars.first().click()
+    await expect(shown(page).locator('.car-detail')).toBeVisible()
+    // the page on top grows far past where the covered list ends, and the window scrolls through it
+    await shown(page).evaluate((frame) => frame.append(Object.assign(document.createElement('div'), { style: 'height: 20000px' })))
+    for (const y of [4000, 8000, 16000]) {
+      await scrollWindow(page, y)
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    }
+    expect(carPages).toEqual([])
+
+    await back(page)
+    await expect(cars).toHaveCount(20)
+  })
+})

@@ -21,6 +21,8 @@ export interface RowWindowOptions<Row> {
   box: Ref<HTMLElement | null>
   /** what scrolls the rows, with the visible part of it in window coordinates */
   scroller: () => { target: EventTarget; top: () => number; bottom: () => number } | null
+  /** whether the list is on screen: a list kept on a page or tab the user has left ignores the window's scroll */
+  shown?: () => boolean
 }
 
 export function useRowWindow<Row>(options: RowWindowOptions<Row>) {
@@ -59,6 +61,7 @@ export function useRowWindow<Row>(options: RowWindowOptions<Row>) {
   }
 
   function onScroll(): void {
+    if (options.shown && !options.shown()) return
     const box = options.box.value
     const scroller = options.scroller()
     if (!box || !scroller || !measure()) return

@@ -47,7 +47,12 @@ async function settle(p?: Promise<unknown>): Promise<void> {
 }
 
 const tabButton = (text: string) => wrapper.findAll('[role="tab"]').find((t) => t.text().includes(text))!
-const visibleTabs = () => wrapper.findAll('.tab-host__tab').filter((t) => t.isVisible()).map((t) => t.attributes('data-tab'))
+// a tab left is hidden by its class (the test DOM does not apply content-visibility)
+const visibleTabs = () =>
+  wrapper
+    .findAll('.tab-host__tab')
+    .filter((t) => !t.classes('kept-part--hidden'))
+    .map((t) => t.attributes('data-tab'))
 
 beforeEach(async () => {
   resetRuntimeForTests()
