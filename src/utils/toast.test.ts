@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const runtime = vi.hoisted(() => ({ top: 1 as number | null, leave: (_id: number): void => {} }))
 vi.mock('@/runtime', () => ({
+  hasTitleBar: () => true,
   topPageRef: () => (runtime.top === null ? null : { id: runtime.top, vm: null, gone: false }),
   onPageLeave: (fn: (id: number) => void) => {
     runtime.leave = fn
@@ -20,6 +21,12 @@ function visibleToasts(): HTMLElement[] {
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(500)
   await flushPromises()
+}
+
+/** the sheet that holds taps off while a loading toast is up */
+function tapsHeld(): boolean {
+  const shield = document.querySelector<HTMLElement>('.loading-shield')
+  return !!shield && !shield.hidden
 }
 
 function text(): string | undefined {
@@ -40,13 +47,13 @@ describe('toast', () => {
     await flushPromises()
     expect(text()).toBe('加载中...')
     expect(visibleToasts()[0].querySelector('.van-loading')).not.toBeNull()
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    expect(tapsHeld()).toBe(true)
     await vi.advanceTimersByTimeAsync(59999)
     expect(visibleToasts()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(visibleToasts()).toHaveLength(0)
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    expect(tapsHeld()).toBe(false)
   })
 
   it('shows a text alone for 3 seconds and leaves the screen usable', async () => {
@@ -54,7 +61,7 @@ describe('toast', () => {
     await flushPromises()
     expect(text()).toBe('已复制')
     expect(visibleToasts()[0].querySelector('.van-toast__icon, .van-loading')).toBeNull()
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    expect(tapsHeld()).toBe(false)
     await vi.advanceTimersByTimeAsync(2999)
     expect(visibleToasts()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)

@@ -387,6 +387,15 @@ test.describe('the leads screens as users hit them', () => {
     const late = page.waitForResponse((res) => res.url().includes('/api/EShop/ClueTenantList'))
     await page.locator('.page-frame:visible .slide-listener__arrow--next').click()
     await expect(loading(page)).toBeVisible()
+    // while it loads a tap reaches nothing of the page but its title bar
+    const hit = await page.evaluate(() => {
+      const at = (x: number, y: number) => document.elementFromPoint(x, y)
+      return {
+        page: !!at(innerWidth / 2, innerHeight * 0.75)?.closest('.page-frame'),
+        bar: !!at(20, 20)?.closest('.page-frame__nav'),
+      }
+    })
+    expect(hit).toEqual({ page: false, bar: true })
     await page.locator('.page-frame:visible .page-frame__nav .van-nav-bar__left').click()
     await expect(leadsTab(page)).toBeVisible()
     await expect(loading(page)).toBeHidden()
