@@ -42,15 +42,35 @@ describe('the list frame', () => {
     vi.restoreAllMocks()
   })
 
-  it('builds the list only once the header is measured, below the header and above the tab bar', async () => {
+  it('builds the list under the header once the browser has laid the header out, and above the tab bar', async () => {
+    // the browser's resize observer, reporting when the test lays the page out
+    const reports: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private callback: ResizeObserverCallback) {}
+        observe() {
+          reports.push(() => this.callback([], this as unknown as ResizeObserver))
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
     const { wrapper, list } = mountFrame(async (body) => ({ code: 0, data: rowsOf(1, body), total: 1 }))
     expect(wrapper.find('#pageHead').text()).toBe('线索')
     expect(wrapper.find('.list-frame__body').exists()).toBe(false)
+    const heightRead = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
+    heightRead.mockClear()
     await list().getHeadHeight()
     const body = wrapper.find('.list-frame__body')
     expect(body.exists()).toBe(true)
+    // a header not laid out yet is not measured while the screen mounts
+    expect(heightRead).not.toHaveBeenCalled()
+    for (const report of reports) report()
+    await nextTick()
     expect(body.attributes('style')).toContain('top: calc(0px + 88px)')
     expect(body.attributes('style')).toContain('bottom: calc(var(--rpx) * 100)')
+    vi.unstubAllGlobals()
   })
 
   it('shows the total tip of a first page for 1000 ms and the rows under it', async () => {

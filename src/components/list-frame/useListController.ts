@@ -92,6 +92,8 @@ export function useListController<Row = Record<string, unknown>, Key extends str
   let nextPage = 1
   let head: HTMLElement | null = null
   let observer: ResizeObserver | null = null
+  /** the header's observer has reported since it was attached */
+  let headLaidOut = false
   let scroller: HTMLElement | null = null
   let tipBox: HTMLElement | null = null
   let scrollMode: ScrollMode = 'area'
@@ -128,9 +130,11 @@ export function useListController<Row = Record<string, unknown>, Key extends str
   function attachHead(el: HTMLElement | null): void {
     observer?.disconnect()
     observer = null
+    headLaidOut = false
     head = el
     if (el && typeof ResizeObserver !== 'undefined') {
       observer = new ResizeObserver(() => {
+        headLaidOut = true
         // A hidden page or tab measures 0; keep the last height for when it shows again.
         if (el.getClientRects().length > 0) measureHead()
       })
@@ -141,7 +145,11 @@ export function useListController<Row = Record<string, unknown>, Key extends str
   /** Measures the header after the next render; resolves once the paged list exists under it. */
   async function getHeadHeight(): Promise<void> {
     await nextTick()
-    measureHead()
+    // A header the browser has not laid out yet (a screen mounting) gets its height from its
+    // observer, after the browser lays it out for the frame and before that frame is painted:
+    // read here, it would make the browser lay the screen out inside the task that mounts it.
+    // The list is built under it meanwhile, and placed in that same frame.
+    if (!observer || headLaidOut) measureHead()
     state.isGetHeadHeight = true
     await nextTick()
   }
