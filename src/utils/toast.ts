@@ -13,6 +13,20 @@ const LOADING_MAX_MS = 60000
 /** the loading toast on screen, by the page it belongs to (null: raised with no page open) */
 let loadingOf: { page: number | null } | null = null
 
+// A loading toast goes up once the task that raised it has run on: one taken down again in the
+// same task (the launch page shows it around its reopening of the host) never reaches the
+// screen, and drawing it would build the toast's control for nothing. Every later call decides.
+let raising: (() => void) | null = null
+
+function raise(show: () => void): void {
+  raising = show
+  queueMicrotask(() => {
+    if (raising !== show) return
+    raising = null
+    show()
+  })
+}
+
 onPageLeave((pageId) => {
   if (loadingOf && loadingOf.page === pageId) toast.hide()
 })
@@ -22,26 +36,31 @@ export const toast = {
   loading(text = '加载中...'): void {
     const mark = { page: topPageRef()?.id ?? null }
     loadingOf = mark
-    showLoadingToast({
-      message: text,
-      duration: LOADING_MAX_MS,
-      forbidClick: true,
-      onClose: () => {
-        if (loadingOf === mark) loadingOf = null
-      },
-    })
+    raise(() =>
+      showLoadingToast({
+        message: text,
+        duration: LOADING_MAX_MS,
+        forbidClick: true,
+        onClose: () => {
+          if (loadingOf === mark) loadingOf = null
+        },
+      }),
+    )
   },
   /** success icon and text; touches pass through */
   success(text = '', duration = 3000): void {
+    raising = null
     loadingOf = null
     showSuccessToast({ message: text, duration, forbidClick: false })
   },
   /** the text alone; touches pass through */
   show(text = '', duration = 3000): void {
+    raising = null
     loadingOf = null
     showToast({ type: 'text', message: text, duration, forbidClick: false })
   },
   hide(): void {
+    raising = null
     loadingOf = null
     closeToast()
   },
