@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { early, EARLY_DATA_FRESH_MS, keepEarly, takeEarly } from './landingData'
+
+const stack = vi.hoisted(() => ({ top: null as { id: number; route: string } | null, leave: [] as ((id: number) => void)[] }))
+vi.mock('@/runtime', () => ({
+  getCurrentPages: () => (stack.top ? [{ route: stack.top.route }] : []),
+  topPageRef: () => (stack.top ? { id: stack.top.id } : null),
+  onPageLeave: (fn: (id: number) => void) => {
+    stack.leave.push(fn)
+    return () => stack.leave.splice(stack.leave.indexOf(fn), 1)
+  },
+}))
+
+import { early, EARLY_DATA_FRESH_MS, keepEarly, pastLaunchPage, takeEarly } from './landingData'
 
 afterEach(() => vi.useRealTimers())
 
@@ -29,5 +40,39 @@ describe("the start-up's requests for the landing tab", () => {
     await Promise.allSettled([ok.reply, failed.reply])
     expect(ok.answer).toEqual({ code: 0 })
     expect(failed.answer).toBeUndefined()
+  })
+})
+
+describe('a later step of the start-up', () => {
+  const passed = async (): Promise<boolean> => {
+    let done = false
+    void pastLaunchPage().then(() => (done = true))
+    await Promise.resolve()
+    await Promise.resolve()
+    return done
+  }
+
+  it.each([
+    ['before any page is open', null],
+    ['once the host is on top', { id: 2, route: 'pages/home/index/tabbar-normal' }],
+  ])('goes at once %s', async (_case, top) => {
+    stack.top = top
+    expect(await passed()).toBe(true)
+  })
+
+  it('waits while the launch page is on top, until the launch page has left', async () => {
+    stack.top = { id: 1, route: 'pages/home/index/index' }
+    let done = false
+    void pastLaunchPage().then(() => (done = true))
+    await Promise.resolve()
+    stack.leave.forEach((fn) => fn(7))
+    await Promise.resolve()
+    expect(done).toBe(false)
+    stack.top = { id: 2, route: 'pages/home/index/tabbar-normal' }
+    ;[...stack.leave].forEach((fn) => fn(1))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(done).toBe(true)
+    expect(stack.leave).toHaveLength(0)
   })
 })

@@ -6,6 +6,8 @@
 // They are sent without the `pageResult` option: no page is open yet to hand a failure to,
 // so the request layer shows it as a toast, the same text the tab's `pageResult` would show.
 // The tab that takes a failed request ends its own loading.
+import { entryRoute } from '@/config/pageTable'
+import { getCurrentPages, onPageLeave, topPageRef } from '@/runtime'
 
 /** A request sent at start-up; `answer` is set once it has succeeded. */
 export interface Early<T> {
@@ -44,4 +46,24 @@ export function takeEarly<T>(tab: string): T | null {
   sentFor.delete(tab)
   if (!sent || performance.now() - sent.at > EARLY_DATA_FRESH_MS) return null
   return sent.requests as T
+}
+
+/**
+ * Resolves once a request sent now would not belong to the launch page. A request remembers
+ * the page on top when it is sent and drops its answer once that page is gone, and the launch
+ * page gives way to the host: a request the start-up sends in a later step (after an earlier
+ * answer) waits while the launch page is on top, until the host has taken its place.
+ */
+export function pastLaunchPage(): Promise<void> {
+  const pages = getCurrentPages()
+  const launchPage = pages[pages.length - 1]?.route === entryRoute ? topPageRef()?.id : undefined
+  if (launchPage === undefined) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = onPageLeave((id) => {
+      if (id !== launchPage) return
+      stop()
+      // the page that replaces it is on top once the leave has been announced
+      queueMicrotask(resolve)
+    })
+  })
 }

@@ -2,15 +2,16 @@
 // for shop staff, CustomerOrderGroupStat for a maker), then, for a shop manager or a
 // management user inside a shop, the figures per member of staff (GetSummaryByKefu). They
 // run one after another: the second is sent once the first has answered, and a failure ends
-// the refresh at its step. A cold start that lands on the workbench sends the first at once.
+// the refresh at its step. A cold start that lands on the workbench sends them at once.
 import { CustomerOrderGroupStat, GetSummary, GetSummaryByKefu } from '@/api/tenant'
 import type { OtherParam, ResponseEnvelope } from '@/api/types'
 import type { OrderGroupStat, SummaryByKefu, WorkbenchSummary } from '@/models/workbench'
 import type { SessionUser } from '@/utils/mixins/globalMethod'
-import { early, keepEarly, takeEarly, type Early } from '@/pages/home/index/landingData'
+import { early, keepEarly, pastLaunchPage, takeEarly, type Early } from '@/pages/home/index/landingData'
 
 type Reply<T> = Promise<ResponseEnvelope<T>>
 export type SummaryReply = ResponseEnvelope<WorkbenchSummary | OrderGroupStat[]>
+export type ByKefuReply = ResponseEnvelope<SummaryByKefu[]>
 
 /** The role's summary request, or null for a role that has none (only RoleType 5 and 11 have a staff tab list). */
 export function summaryRequest(user: SessionUser, otherParam: OtherParam): Reply<WorkbenchSummary | OrderGroupStat[]> | null {
@@ -36,24 +37,21 @@ export function summaryData(user: SessionUser, reply: SummaryReply): WorkbenchSu
   return (data ?? {}) as WorkbenchSummary
 }
 
-/**
- * The first step of a refresh sent by the start-up, for the user it was sent for. The second
- * step is the tab's own: a request remembers the page on top when it is sent and is dropped
- * once that page is gone, and by the time the first has answered the launch page may be on
- * top, about to give way to the host.
- */
+/** A refresh's requests sent by the start-up, in its order, for the user they were sent for. */
 export interface EarlyDashboard {
-  /** which user record it was made for: a different one loads afresh */
+  /** which user record they were made for: a different one loads afresh */
   who: string
   summary: Early<SummaryReply> | null
+  byKefu: Early<ByKefuReply> | null
 }
 
 const whoOf = (user: SessionUser) => `${Number(user.RoleType)}|${Number(user.Type)}|${Boolean(user.IsSimulation)}`
 
-/** Sends the summary of the workbench's first refresh at start-up, for the tab to take when it is created. */
+/** Sends the workbench's first refresh at start-up, in its order, for the tab to take when it is created. */
 export function startDashboard(user: SessionUser): void {
   const summary = summaryRequest(user, {})
-  keepEarly('workbench', { who: whoOf(user), summary: summary && early(summary) } satisfies EarlyDashboard)
+  const byKefu = wantsByKefu(user) ? (summary ?? Promise.resolve()).then(pastLaunchPage).then(() => byKefuRequest({})) : null
+  keepEarly('workbench', { who: whoOf(user), summary: summary && early(summary), byKefu: byKefu && early(byKefu) } satisfies EarlyDashboard)
 }
 
 /** The start-up's requests for this user's first refresh, once, while fresh. */

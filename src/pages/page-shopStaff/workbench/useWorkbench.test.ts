@@ -51,7 +51,7 @@ function fail<T>(call: Pending<T>, wb: ReturnType<typeof useWorkbench>, tip: str
 }
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
+  for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 
 function setUp(user: Record<string, unknown>) {
@@ -174,7 +174,8 @@ describe('the summary the start-up asked for', () => {
     expect(calls[0].otherParam.pageResult).toBeFalsy()
     if (answeredFirst) calls[0].resolve({ data: { ClueToDo: 7 } })
     await settle()
-    expect(api.GetSummaryByKefu).not.toHaveBeenCalled()
+    // the second step follows the first
+    expect(api.GetSummaryByKefu).toHaveBeenCalledTimes(answeredFirst ? 1 : 0)
 
     const { wb, changeTabbar } = setUp(manager)
     // an answer already in is drawn with the tab itself
@@ -190,9 +191,8 @@ describe('the summary the start-up asked for', () => {
     await settle()
     expect(calls).toHaveLength(1)
     expect(changeTabbar).toHaveBeenLastCalledWith(expect.objectContaining({ ClueToDo: 7 }))
-    // the second step is the tab's own, after the first
     expect(api.GetSummaryByKefu).toHaveBeenCalledTimes(1)
-    expect(api.GetSummaryByKefu).toHaveBeenCalledWith({}, expect.objectContaining({ pageResult: true }))
+    expect(api.GetSummaryByKefu.mock.calls[0][1]?.pageResult).toBeFalsy()
     expect(wb.data.SummaryByKefuData).toHaveLength(1)
     expect(wb.refreshing.value).toBe(false)
 

@@ -53,8 +53,8 @@ export function useWorkbench(options: WorkbenchOptions) {
   }
 
   /**
-   * The dashboard's requests, one after another; `sent` holds the summary the start-up asked
-   * for this tab, merged as soon as it is in (at once when it already is).
+   * The dashboard's requests, one after another; `sent` holds the ones the start-up made for
+   * this tab, whose answers are merged as soon as they are in (at once when they already are).
    */
   async function refresh(sent: EarlyDashboard | null = null): Promise<void> {
     const mine = ++generation
@@ -68,8 +68,9 @@ export function useWorkbench(options: WorkbenchOptions) {
         if (!current()) return
         changeData(summaryData(u, reply))
       }
-      if (wantsByKefu(u)) {
-        const reply = await byKefuRequest(otherParam)
+      const byKefu = !wantsByKefu(u) ? null : sent ? sent.byKefu : asked(byKefuRequest(otherParam))
+      if (byKefu) {
+        const reply = byKefu.answer ?? (await byKefu.reply)
         if (!current()) return
         data.SummaryByKefuData = Array.isArray(reply.data) ? reply.data : []
       }
@@ -89,8 +90,8 @@ export function useWorkbench(options: WorkbenchOptions) {
     void refresh()
   }
 
-  // A cold start that lands here has sent the first refresh's summary already: the tab takes
-  // it as its first refresh from the start (so that an answer already in is drawn with the
+  // A cold start that lands here has sent the first refresh's requests already: the tab takes
+  // them as its first refresh from the start (so that an answer already in is drawn with the
   // tab itself), and its first show sends nothing again; it only shows the pull-down while
   // that refresh still runs.
   const sent = takeEarlyDashboard(user.value)
