@@ -41,6 +41,19 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
+// first in the file: no toast has been built on this page yet
+describe('a loading toast taken down in the task that raised it', () => {
+  it('never reaches the screen, nor builds the toast', async () => {
+    const before = document.body.children.length
+    toast.loading()
+    toast.hide()
+    await settle()
+    // the toast control mounts into an element of its own on first use
+    expect(document.body.children).toHaveLength(before)
+    expect(tapsHeld()).toBe(false)
+  })
+})
+
 describe('toast', () => {
   it('shows "加载中..." with the loading icon, blocks touches, and goes after 60 seconds', async () => {
     toast.loading()
@@ -77,6 +90,14 @@ describe('toast', () => {
     expect(visibleToasts()).toHaveLength(1)
     expect(text()).toBe('网络延迟，请稍后试试')
     expect(visibleToasts()[0].querySelector('.van-loading')).toBeNull()
+  })
+
+  it('shows the message that follows a loading toast in the same task, not the loading toast', async () => {
+    toast.loading()
+    toast.show('网络延迟，请稍后试试')
+    await settle()
+    expect(visibleToasts()).toHaveLength(1)
+    expect(text()).toBe('网络延迟，请稍后试试')
   })
 
   it('removes the toast on screen with hide', async () => {

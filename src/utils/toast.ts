@@ -35,9 +35,25 @@ function shieldTaps(on: boolean): void {
   shield.hidden = false
 }
 
-function setLoading(mark: { page: number | null } | null): void {
-  loadingOf = mark
-  shieldTaps(mark !== null)
+// A loading toast goes up once the task that raised it has run on: one taken down again in the
+// same task (the launch page shows it around its reopening of the host) never reaches the
+// screen, and drawing it would build the toast's control for nothing. Every later call decides.
+let raising: (() => void) | null = null
+
+function raise(show: () => void): void {
+  raising = show
+  queueMicrotask(() => {
+    if (raising !== show) return
+    raising = null
+    show()
+  })
+}
+
+/** No loading toast is up or about to go up, and taps reach the page. */
+function clearLoading(): void {
+  raising = null
+  loadingOf = null
+  shieldTaps(false)
 }
 
 onPageLeave((pageId) => {
@@ -48,28 +64,31 @@ export const toast = {
   /** loading icon and text; blocks touches but on the title bar; gone after 60 s at most */
   loading(text = '加载中...'): void {
     const mark = { page: topPageRef()?.id ?? null }
-    setLoading(mark)
-    showLoadingToast({
-      message: text,
-      duration: LOADING_MAX_MS,
-      forbidClick: false,
-      onClose: () => {
-        if (loadingOf === mark) setLoading(null)
-      },
+    loadingOf = mark
+    raise(() => {
+      shieldTaps(true)
+      showLoadingToast({
+        message: text,
+        duration: LOADING_MAX_MS,
+        forbidClick: false,
+        onClose: () => {
+          if (loadingOf === mark) clearLoading()
+        },
+      })
     })
   },
   /** success icon and text; touches pass through */
   success(text = '', duration = 3000): void {
-    setLoading(null)
+    clearLoading()
     showSuccessToast({ message: text, duration, forbidClick: false })
   },
   /** the text alone; touches pass through */
   show(text = '', duration = 3000): void {
-    setLoading(null)
+    clearLoading()
     showToast({ type: 'text', message: text, duration, forbidClick: false })
   },
   hide(): void {
-    setLoading(null)
+    clearLoading()
     closeToast()
   },
   /** Takes down the loading toast, if one is up; a message on screen stays. */

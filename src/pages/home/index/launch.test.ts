@@ -9,6 +9,12 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeo
 const fetched = vi.hoisted(() => ({ page: vi.fn(), tabs: vi.fn() }))
 vi.mock('@/runtime/pages', () => ({ preloadPage: fetched.page }))
 vi.mock('./tabChunks', () => ({ prefetchTabs: fetched.tabs }))
+const landing = vi.hoisted(() => ({ dashboard: vi.fn(), summaries: vi.fn() }))
+vi.mock('@/pages/page-shopStaff/workbench/dashboard', () => ({ startDashboard: landing.dashboard }))
+vi.mock('@/pages/page-management/shopDataSummary/index/summaries', () => ({
+  startSummaries: landing.summaries,
+  SUMMARY_TAB: 'management-shopDataSummary',
+}))
 
 function store(rolekey: string, staff?: object, management?: object): void {
   setStorageSync('rolekey', rolekey)
@@ -21,6 +27,8 @@ describe('launch page', () => {
     localStorage.clear()
     resetGlobalData()
     reLaunch.mockClear()
+    landing.dashboard.mockClear()
+    landing.summaries.mockClear()
     vi.useFakeTimers()
   })
   afterEach(() => vi.useRealTimers())
@@ -74,6 +82,22 @@ describe('launch page', () => {
     preloadLaunch({})
     expect(fetched.page).toHaveBeenLastCalledWith('pages/home/extend/auth/login/login')
     expect(fetched.tabs).not.toHaveBeenCalled()
+    expect(landing.dashboard).not.toHaveBeenCalled()
+    expect(landing.summaries).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a shop manager on the workbench', () => store('normal', { RoleType: 5, Type: 0 }), {}, { RoleType: 5, Type: 0 }, false],
+    ['a maker on the workbench', () => store('normal', { RoleType: 11 }), {}, { RoleType: 11 }, false],
+    ['a management session on its statistics', () => store('management', undefined, { Account: 'boss' }), {}, null, true],
+    ['a staff session opening on another tab', () => store('normal', { RoleType: 5 }), { tab: 'order' }, null, false],
+    ['a staff session remembering another tab', () => (store('normal', { RoleType: 5 }), (globalData.TabbarKey.normal = 'customer')), {}, null, false],
+  ])('sends the first requests of the tab it lands on for %s', (_case, arrange, query, dashboardFor, summaries) => {
+    arrange()
+    preloadLaunch(query)
+    if (dashboardFor) expect(landing.dashboard).toHaveBeenCalledWith(dashboardFor)
+    else expect(landing.dashboard).not.toHaveBeenCalled()
+    expect(landing.summaries).toHaveBeenCalledTimes(summaries ? 1 : 0)
   })
 
   it('runs the app-upgrade check 1000 ms after reopening a host', () => {

@@ -8,6 +8,8 @@ import { getPageConfig } from '@/utils/helper/page.helper'
 import { getTONByRole, getUserByRole } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
 import { getTabBar } from '@/config/tabBar'
+import { startDashboard } from '@/pages/page-shopStaff/workbench/dashboard'
+import { startSummaries, SUMMARY_TAB } from '@/pages/page-management/shopDataSummary/index/summaries'
 import { prefetchTabs } from './tabChunks'
 
 export const UPGRADE_CHECK_DELAY_MS = 1000
@@ -46,10 +48,17 @@ export function nearestFirst(names: readonly string[], from: string): string[] {
     .map(({ name }) => name)
 }
 
+/** The first requests of a tab a start can land on, sent by the start-up for the tab to take. */
+const landingRequests: Record<string, () => void> = {
+  workbench: () => startDashboard(getUserByRole()),
+  [SUMMARY_TAB]: startSummaries,
+}
+
 /**
  * Starts fetching what a launch with this query opens (the login page, or the host and its
- * first tab) while the launch page opens, and after them the session's other tabs. Only the
- * page comes at once; each tab starts in a task of its own, so the entry's task stays short.
+ * first tab, and that tab's first requests) while the launch page opens, and after them the
+ * session's other tabs. Only the page and the requests come at once; each tab starts in a
+ * task of its own, so the entry's task stays short.
  */
 export function preloadLaunch(query: PageQuery): void {
   const plan = planLaunch(query)
@@ -57,7 +66,10 @@ export function preloadLaunch(query: PageQuery): void {
   if (!plan.host) return
   // the first tab, then the other tabs this session's bar shows, nearest to it first
   const { field, tab } = plan.host
-  prefetchTabs(field, [tab, ...nearestFirst((getTabBar().tabList ?? []).map((item) => item.name), tab)])
+  const names = (getTabBar().tabList ?? []).map((item) => item.name)
+  // the landing tab's own requests go with its code, not after it has loaded and mounted
+  if (names.includes(tab)) landingRequests[tab]?.()
+  prefetchTabs(field, [tab, ...nearestFirst(names, tab)])
 }
 
 function opened(run: Promise<void>): void {

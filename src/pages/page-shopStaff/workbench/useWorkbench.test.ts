@@ -23,6 +23,7 @@ const toasts = vi.hoisted(() => ({ show: vi.fn(), loading: vi.fn(), hide: vi.fn(
 vi.mock('@/utils/toast', () => ({ toast: toasts }))
 
 import { useWorkbench } from './useWorkbench'
+import { startDashboard } from './dashboard'
 
 interface Pending<T> {
   resolve: (value: T) => void
@@ -50,7 +51,7 @@ function fail<T>(call: Pending<T>, wb: ReturnType<typeof useWorkbench>, tip: str
 }
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
+  for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 
 function setUp(user: Record<string, unknown>) {
@@ -156,6 +157,76 @@ describe('the refresh', () => {
     wb.changeData({ ClueNoRead: 5, ClueToDo: 2 })
     wb.changeData({ ClueNoRead: 4 })
     expect(changeTabbar).toHaveBeenLastCalledWith({ ClueNoRead: 4, ClueToDo: 2 })
+  })
+})
+
+describe('the summary the start-up asked for', () => {
+  it.each([
+    ['already answered', true],
+    ['still on its way', false],
+  ])('becomes the first refresh of the workbench created for it (%s)', async (_case, answeredFirst) => {
+    const calls = held<{ data: object }>(api.GetSummary)
+    api.GetSummaryByKefu.mockResolvedValue({ data: [{ Type: 1, KefuId: 2, KefuName: '李娜' }] })
+    methods.user = manager
+    startDashboard(manager)
+    expect(calls).toHaveLength(1)
+    // the start-up has no page to hand a failure to: the request layer shows it
+    expect(calls[0].otherParam.pageResult).toBeFalsy()
+    if (answeredFirst) calls[0].resolve({ data: { ClueToDo: 7 } })
+    await settle()
+    // the second step follows the first
+    expect(api.GetSummaryByKefu).toHaveBeenCalledTimes(answeredFirst ? 1 : 0)
+
+    const { wb, changeTabbar } = setUp(manager)
+    // an answer already in is drawn with the tab itself
+    if (answeredFirst) expect(wb.data.ClueToDo).toBe(7)
+    wb.show()
+    await nextTick()
+    expect(wb.NavigationBarTitle.value).toBe('杭州西湖店')
+    if (!answeredFirst) {
+      // the first show shows the pull-down while the summary is on its way
+      expect(wb.refreshing.value).toBe(true)
+      calls[0].resolve({ data: { ClueToDo: 7 } })
+    }
+    await settle()
+    expect(calls).toHaveLength(1)
+    expect(changeTabbar).toHaveBeenLastCalledWith(expect.objectContaining({ ClueToDo: 7 }))
+    expect(api.GetSummaryByKefu).toHaveBeenCalledTimes(1)
+    expect(api.GetSummaryByKefu.mock.calls[0][1]?.pageResult).toBeFalsy()
+    expect(wb.data.SummaryByKefuData).toHaveLength(1)
+    expect(wb.refreshing.value).toBe(false)
+
+    // the next show refreshes as always
+    wb.show()
+    await settle()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('ends the pull-down when it failed, leaving the message to the request layer', async () => {
+    const calls = held<{ data: object }>(api.GetSummary)
+    startDashboard(manager)
+    methods.user = manager
+    const { wb } = setUp(manager)
+    wb.show()
+    await nextTick()
+    expect(wb.refreshing.value).toBe(true)
+    calls[0].reject(1)
+    await settle()
+    expect(wb.refreshing.value).toBe(false)
+    expect(toasts.show).not.toHaveBeenCalled()
+    expect(api.GetSummaryByKefu).not.toHaveBeenCalled()
+  })
+
+  it('is left alone by a workbench of another user, which asks afresh at its first show', async () => {
+    api.GetSummary.mockResolvedValue({ data: {} })
+    startDashboard(manager)
+    const { wb } = setUp(consultant)
+    wb.show()
+    await nextTick()
+    expect(wb.refreshing.value).toBe(true)
+    await settle()
+    expect(api.GetSummary).toHaveBeenCalledTimes(2)
+    expect(api.GetSummary).toHaveBeenLastCalledWith({}, expect.objectContaining({ pageResult: true }))
   })
 })
 

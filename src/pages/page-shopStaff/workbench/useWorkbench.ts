@@ -2,10 +2,10 @@
 // hands in, the jumps into tabs and pages, the share code and the way back to the management
 // account. The tab page only draws.
 import { computed, nextTick, reactive, ref } from 'vue'
-import { GetSummary, GetSummaryByKefu, MyInfo, CustomerOrderGroupStat } from '@/api/tenant'
+import { MyInfo } from '@/api/tenant'
 import type { PageResult } from '@/api/types'
 import type { MyInfoData } from '@/models/account'
-import type { OrderGroupStat, SummaryByKefu, WorkbenchData, WorkbenchSummary } from '@/models/workbench'
+import type { OrderGroupStat, WorkbenchData, WorkbenchSummary } from '@/models/workbench'
 import { buildUrl } from '@/runtime'
 import { globalData } from '@/store/globalData'
 import { returnManagement } from '@/store/session'
@@ -13,6 +13,8 @@ import { getPageConfig } from '@/utils/helper/page.helper'
 import { getUserByRole, navigateTo, type SessionUser } from '@/utils/mixins/globalMethod'
 import { toast } from '@/utils/toast'
 import { useShareCode } from '@/components/share-code'
+import { byKefuRequest, summaryData, summaryRequest, takeEarlyDashboard, wantsByKefu, type EarlyDashboard } from './dashboard'
+import type { Early } from '@/pages/home/index/landingData'
 import { jumpTarget, shareLinkOf, shareWebLinkOf, workbenchView, ZANTRO_SHARE_CARD, type Jump } from './workbenchRules'
 
 export interface WorkbenchOptions {
@@ -21,6 +23,9 @@ export interface WorkbenchOptions {
   /** asks the host for another tab after its one-shot filter was set */
   switchTab: (tab: string) => void
 }
+
+/** A request sent now, in the shape of one the start-up sent. */
+const asked = <T,>(reply: Promise<T> | null): Early<T> | null => reply && { reply }
 
 /** The mark a refresh's requests carry, so that a failure of a superseded one can be told apart. */
 const REFRESH_MARK = 'workbenchRefresh'
@@ -35,6 +40,8 @@ export function useWorkbench(options: WorkbenchOptions) {
   let firstShow = true
   // Each refresh takes the next number; only the newest one's answers reach the cards.
   let generation = 0
+  // the newest refresh that has ended, answered or failed
+  let ended = 0
 
   const share = useShareCode()
   const miniProgramKey = ref<string | null>(null)
@@ -45,30 +52,35 @@ export function useWorkbench(options: WorkbenchOptions) {
     options.changeTabbar({ ...data })
   }
 
-  async function refresh(): Promise<void> {
+  /**
+   * The dashboard's requests, one after another; `sent` holds the ones the start-up made for
+   * this tab, whose answers are merged as soon as they are in (at once when they already are).
+   */
+  async function refresh(sent: EarlyDashboard | null = null): Promise<void> {
     const mine = ++generation
     const otherParam = { pageResult: true, [REFRESH_MARK]: mine }
     const current = () => mine === generation
     const u = user.value
-    const R = Number(u.RoleType)
     try {
-      if (R === 5) {
-        const reply = await GetSummary<WorkbenchSummary>({}, otherParam)
+      const summary = sent ? sent.summary : asked(summaryRequest(u, otherParam))
+      if (summary) {
+        const reply = summary.answer ?? (await summary.reply)
         if (!current()) return
-        changeData(reply.data ?? {})
-      } else if (R === 11) {
-        const reply = await CustomerOrderGroupStat<OrderGroupStat[]>({}, otherParam)
-        if (!current()) return
-        changeData(Array.isArray(reply.data) && reply.data[0] ? reply.data[0] : {})
+        changeData(summaryData(u, reply))
       }
-      if (u.IsSimulation || Number(u.Type) === 0) {
-        const reply = await GetSummaryByKefu<SummaryByKefu[]>({}, otherParam)
+      const byKefu = !wantsByKefu(u) ? null : sent ? sent.byKefu : asked(byKefuRequest(otherParam))
+      if (byKefu) {
+        const reply = byKefu.answer ?? (await byKefu.reply)
         if (!current()) return
         data.SummaryByKefuData = Array.isArray(reply.data) ? reply.data : []
       }
     } catch {
-      // reported through pageResult, which ends the pull-down of the newest refresh
+      // Reported through pageResult, which ends the pull-down of the newest refresh; the
+      // start-up's requests were reported as a toast, so their pull-down ends here.
+      if (sent && current()) refreshing.value = false
       return
+    } finally {
+      ended = Math.max(ended, mine)
     }
     if (current()) refreshing.value = false
   }
@@ -78,15 +90,30 @@ export function useWorkbench(options: WorkbenchOptions) {
     void refresh()
   }
 
+  // A cold start that lands here has sent the first refresh's requests already: the tab takes
+  // them as its first refresh from the start (so that an answer already in is drawn with the
+  // tab itself), and its first show sends nothing again; it only shows the pull-down while
+  // that refresh still runs.
+  const sent = takeEarlyDashboard(user.value)
+  // the generation of that refresh, until the first show has seen it
+  let earlyRefresh = 0
+  if (sent) {
+    void refresh(sent)
+    earlyRefresh = generation
+  }
+
   function show(): void {
     user.value = getUserByRole()
     NavigationBarTitle.value = user.value.TenantName || '工作台'
+    const early = earlyRefresh
+    earlyRefresh = 0
     void nextTick(() => {
       if (firstShow) {
         firstShow = false
-        refreshing.value = true
+        // the pull-down shows while the first refresh runs
+        if (!early || ended < early) refreshing.value = true
       }
-      void refresh()
+      if (!early) void refresh()
     })
   }
 

@@ -14,6 +14,7 @@ vi.mock('@/utils/toast', () => ({ toast: m.toast }))
 vi.mock('@/utils/mixins/globalMethod', () => ({ getNavHeight: () => ({ top: '0px', bottom: '0px' }), navigateTo: vi.fn() }))
 
 import ShopDataSummary from './shopDataSummary.vue'
+import { startSummaries } from './summaries'
 
 type Settle = { resolve: (v: unknown) => void; reject: (e: unknown) => void }
 let pending: Settle[] = []
@@ -42,14 +43,17 @@ async function pull(): Promise<void> {
 const loadingShown = () => wrapper.find('.van-pull-refresh__head .van-loading').exists()
 const asked = () => m.api.GetClueRemarkSummary.mock.calls.length
 
-beforeEach(() => {
-  pending = []
-  for (const f of Object.values(m.api)) f.mockImplementation(held)
+function mountTab(): void {
   // the tab sits in its host's scrolling area, which the pull-down measures from
   const host = document.createElement('div')
   host.style.overflowY = 'auto'
   document.body.append(host)
   wrapper = mount(ShopDataSummary, { attachTo: host })
+}
+
+beforeEach(() => {
+  pending = []
+  for (const f of Object.values(m.api)) f.mockImplementation(held)
 })
 
 afterEach(() => {
@@ -60,6 +64,7 @@ afterEach(() => {
 
 describe('the follow-up statistics tab', () => {
   it('shows its refresh until all three summaries ended, answered or failed, and takes the next pull', async () => {
+    mountTab()
     await flushPromises()
     // the pull it makes by itself when first shown
     expect(asked()).toBe(1)
@@ -83,5 +88,34 @@ describe('the follow-up statistics tab', () => {
 
     await pull()
     expect(asked()).toBe(3)
+  })
+
+  it.each([
+    ['answered before the tab is created', true],
+    ['answered after', false],
+  ])("draws the start-up's summaries as its first load (%s) without asking again", async (_case, answeredFirst) => {
+    startSummaries()
+    expect(asked()).toBe(1)
+    expect(m.api.GetClueRemarkSummary).toHaveBeenCalledWith({}, {})
+    const answer = () => {
+      pending[0].resolve({ code: 0, data: [{ Name: '西湖店', Today: 3, Month: 9, TenantId: 101 }] })
+      pending[1].reject('fail')
+      pending[2].resolve({ code: 0, data: [] })
+    }
+    if (answeredFirst) answer()
+    await flushPromises()
+    mountTab()
+    if (!answeredFirst) {
+      await flushPromises()
+      expect(loadingShown()).toBe(true)
+      answer()
+    }
+    await flushPromises()
+    expect(wrapper.findAll('[data-role="arrival"]')).toHaveLength(1)
+    expect(loadingShown()).toBe(false)
+    expect(asked()).toBe(1)
+    await pull()
+    expect(asked()).toBe(2)
+    expect(m.api.GetClueRemarkSummary).toHaveBeenLastCalledWith({}, { pageResult: true })
   })
 })
