@@ -5,10 +5,7 @@
 import { inject, nextTick, onMounted, watch } from 'vue'
 import { pageKey } from './pageKey'
 import type { PageInstance } from './stack'
-
-function scrollWindow(y: number): void {
-  window.scrollTo({ top: y, left: 0, behavior: 'instant' })
-}
+import { scrollWindow, windowOffset } from './windowOffset'
 
 /** For the frame of a page: puts the page's offset back whenever it is shown. */
 export function useOwnScroll(page: PageInstance, active: () => boolean): void {
@@ -19,7 +16,7 @@ export function useOwnScroll(page: PageInstance, active: () => boolean): void {
   }, { flush: 'sync' })
   // a part changes on a tap, before it is drawn: the window still shows the part left
   watch(page.scrollPart, (_, left) => {
-    if (active()) offsets.set(left, window.scrollY)
+    if (active()) offsets.set(left, windowOffset())
   }, { flush: 'sync' })
   // v-show uncovers the page (or the part) only at the end of the render that follows
   watch(

@@ -4,6 +4,7 @@ import { loadPageComponent } from './pages'
 import { splitUrl, type PageQuery } from './query'
 import MissingPage from './MissingPage.vue'
 import type { HookFn, PageHook, PageInstance, PageVm } from './pageInstance'
+import { windowOffset } from './windowOffset'
 
 export type { PageHook, PageInstance, PageVm } from './pageInstance'
 
@@ -108,11 +109,7 @@ function announceLeave(page: PageInstance): void {
   }
 }
 
-// Every page scrolls the one window. A page stops being shown before anything is drawn
-// anew, so the window still shows its offset here.
-function windowOffset(): number {
-  return typeof window === 'undefined' ? 0 : window.scrollY
-}
+// A page stops being shown before anything is drawn anew, so the window still shows its offset here.
 
 function hide(page: PageInstance, leaving = true): void {
   if (!page.shown || page.unloaded) return
