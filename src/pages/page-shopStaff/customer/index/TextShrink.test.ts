@@ -41,6 +41,16 @@ function arrow(wrapper: ReturnType<typeof mount>) {
   return wrapper.find('.text-shrink__arrow')
 }
 
+/** A text mounted and laid out shown, its copy `full` and its box `box` px high. */
+async function mountShown(content: string, full: number, box: number) {
+  const browser = fakeResizeObserver()
+  layOut(full, box)
+  const wrapper = mount(TextShrink, { props: { content, line: 1 } })
+  browser.layOut(300)
+  await flushPromises()
+  return wrapper
+}
+
 describe('the collapsible text', () => {
   afterEach(() => {
     vi.restoreAllMocks()
@@ -48,11 +58,7 @@ describe('the collapsible text', () => {
   })
 
   it('shows a text that fits without an arrow and never clamps it', async () => {
-    const browser = fakeResizeObserver()
-    layOut(20, 20)
-    const wrapper = mount(TextShrink, { props: { content: '已联系', line: 1 } })
-    browser.layOut(300)
-    await flushPromises()
+    const wrapper = await mountShown('已联系', 20, 20)
     expect(arrow(wrapper).exists()).toBe(false)
     expect(wrapper.find('.text-shrink__box').classes()).not.toContain('is-clamped')
     await wrapper.trigger('click')
@@ -83,11 +89,7 @@ describe('the collapsible text', () => {
   })
 
   it('measures a new text as soon as the card shows it', async () => {
-    const browser = fakeResizeObserver()
-    layOut(20, 20)
-    const wrapper = mount(TextShrink, { props: { content: '已联系', line: 1 } })
-    browser.layOut(300)
-    await flushPromises()
+    const wrapper = await mountShown('已联系', 20, 20)
     expect(arrow(wrapper).exists()).toBe(false)
     layOut(60, 20)
     await wrapper.setProps({ content: '客户说下周再来看车，想先了解置换政策和贷款方案' })
