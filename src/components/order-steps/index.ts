@@ -1,0 +1,1 @@
+export { default as OrderSteps } from './OrderSteps.vue'
