@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import CascadingPicker, { cascaderSheet } from './CascadingPicker.vue'
 import type { CascadeChange, CascadeNode } from './types'
@@ -112,5 +113,24 @@ describe('cascadingPicker', () => {
     expect(isOpen(picker)).toBe(false)
     await picker.get('.cascading-picker__input').trigger('click')
     expect(isOpen(picker)).toBe(true)
+  })
+
+  it('follows a new value or new nodes after a clear, and the nodes changed in place', async () => {
+    const picker = render({ inputShow: true, value: '1102' })
+    const text = () => picker.get('.cascading-picker__text').text()
+    await picker.get('.cascading-picker__clear').trigger('click')
+    await picker.setProps({ value: 1101 })
+    expect(text()).toBe('北京市 / 东城区')
+    await picker.get('.cascading-picker__clear').trigger('click')
+    const renamed = cities()
+    renamed[0].text = '北京'
+    await picker.setProps({ localdata: renamed })
+    expect(text()).toBe('北京 / 东城区')
+    // nodes the owner keeps reactive and changes in place
+    const live = reactive(cities())
+    await picker.setProps({ localdata: live })
+    live[0].children![0].text = '东城'
+    await nextTick()
+    expect(text()).toBe('北京市 / 东城')
   })
 })

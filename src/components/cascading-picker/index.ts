@@ -1,2 +1,2 @@
-export { default as CascadingPicker, cascaderSheet } from './CascadingPicker.vue'
+export { default as CascadingPicker } from './CascadingPicker.vue'
 export type { CascadeChange, CascadeNode, CascadePathNode } from './types'
