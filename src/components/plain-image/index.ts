@@ -1,0 +1,1 @@
+export { default as PlainImage } from './PlainImage.vue'
