@@ -87,10 +87,7 @@ export function orderStatusOf(row: CustomerOrder): { text: string; color: string
 // the order card's lines are the order record's, shared with the order tab
 export { DEFAULT_CAR_PICTURE, orderCarPicture as carPictureOf, orderPlanLines as orderPlanOf } from '@/models/order'
 
-/** A lead's badge: its 1-based place in the list, capped like every badge of the app. */
-export function positionText(index: number): string {
-  return index + 1 > 9999 ? '9999+' : String(index + 1)
-}
+export { positionText } from '@/components/list-card/position'
 
 /** Leads still waiting for the shop: shown in red with their waiting days. */
 export function isWaitingClue(row: RelevantClue): boolean {
